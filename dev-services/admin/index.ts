@@ -1,0 +1,20 @@
+import { StandIn } from '../server';
+import { seedUsers } from './accounts';
+import { installUpdateRoutes, seedUpdate } from './update';
+
+function seedAdmin() {
+  return {
+    users: seedUsers(),
+    update: seedUpdate(),
+  };
+}
+
+export type AdminState = ReturnType<typeof seedAdmin>;
+export type AdminStandIn = StandIn<AdminState>;
+
+/** The admin service and its web site. */
+export function createAdminService(): AdminStandIn {
+  const service = new StandIn('admin', seedAdmin(), seedAdmin);
+  installUpdateRoutes(service);
+  return service;
+}

@@ -1,0 +1,25 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { AppStart } from '../../AppStart';
+import { AccountWebViewScreen } from '../../features/auth/AccountWebViewScreen';
+import { LoginScreen } from '../../features/auth/LoginScreen';
+import { ReportDetailScreen } from '../../features/reports/ReportDetailScreen';
+import { AdminShell } from '../../features/shell/AdminShell';
+import { SupportChatScreen } from '../../features/support/SupportChatScreen';
+import type { RootStackParamList } from './routes';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** The app's one stack of pages. */
+export function RootStack() {
+  return (
+    <Stack.Navigator initialRouteName="AppStart" screenOptions={{ headerShown: false }}>
+      <Stack.Screen name="AppStart" component={AppStart} />
+      <Stack.Screen name="Login" component={LoginScreen} />
+      <Stack.Screen name="Shell" component={AdminShell} />
+      <Stack.Screen name="AccountWebView" component={AccountWebViewScreen} />
+      <Stack.Screen name="ReportDetail" component={ReportDetailScreen} />
+      <Stack.Screen name="SupportChat" component={SupportChatScreen} />
+    </Stack.Navigator>
+  );
+}

@@ -1,0 +1,26 @@
+/**
+ * Every page of the app's one stack, with its parameters. A page pushed for a result carries
+ * `resultKey` (set by `pushForResult`, never by hand).
+ */
+export type RootStackParamList = {
+  AppStart: undefined;
+  Login: undefined;
+  Shell: { initialIndex?: number };
+  AccountWebView: {
+    url: string;
+    title?: string;
+    interceptAuthRedirect?: boolean;
+    resultKey?: string;
+  };
+  ReportDetail: { reportId: string; resultKey?: string };
+  SupportChat: {
+    centralToken: string | null;
+    name: string | null;
+    phone: string | null;
+    photoUrl: string | null;
+    centralAccountId: number | null;
+    resultKey?: string;
+  };
+};
+
+export type RouteName = keyof RootStackParamList;

@@ -1,0 +1,7 @@
+import { slot } from '../slot';
+import type { PreferencesStore } from './types';
+
+export type { PreferencesStore } from './types';
+export const preferences = slot<PreferencesStore>(
+  () => (require('./device') as typeof import('./device')).asyncStoragePreferences,
+);

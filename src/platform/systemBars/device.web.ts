@@ -1,0 +1,6 @@
+import type { SystemBars } from './types';
+
+export const deviceSystemBars: SystemBars = {
+  async enableEdgeToEdge() {},
+  apply() {},
+};

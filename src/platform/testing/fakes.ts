@@ -1,0 +1,116 @@
+import type { AppInfo } from '../appInfo/types';
+import type { Clipboard } from '../clipboard';
+import type { FilePicker, PickedFile } from '../filePicker';
+import type { ImagePicker, PickedImage } from '../imagePicker/types';
+import type { AppLifecycle, LifecycleState } from '../lifecycle';
+import type { Links } from '../links/types';
+import type { DebugLog } from '../log';
+import type { ShareSheet } from '../share';
+import type { SystemBarStyle, SystemBars } from '../systemBars/types';
+
+export class MemoryLog implements DebugLog {
+  readonly lines: string[] = [];
+  write(line: string) {
+    this.lines.push(line);
+  }
+}
+
+export class FakeLinks implements Links {
+  readonly external: string[] = [];
+  readonly defaults: string[] = [];
+  /** Whether an outside app takes the address. */
+  externalHandled = true;
+  async openExternal(url: string) {
+    this.external.push(url);
+    return this.externalHandled;
+  }
+  async openDefault(url: string) {
+    this.defaults.push(url);
+  }
+}
+
+export class MemoryClipboard implements Clipboard {
+  text = '';
+  readonly writes: string[] = [];
+  async setText(text: string) {
+    this.text = text;
+    this.writes.push(text);
+  }
+  async getText() {
+    return this.text;
+  }
+}
+
+export class FakeShareSheet implements ShareSheet {
+  readonly shared: { text: string; subject?: string }[] = [];
+  async shareText(text: string, subject?: string) {
+    this.shared.push({ text, subject });
+  }
+}
+
+/** Answers picks from queues the test fills. */
+export class FakeImagePicker implements ImagePicker {
+  readonly camera: (PickedImage | null)[] = [];
+  readonly gallery: PickedImage[][] = [];
+  readonly calls: { kind: 'camera' | 'gallery'; options: unknown }[] = [];
+  async takePhoto(options?: unknown) {
+    this.calls.push({ kind: 'camera', options });
+    return this.camera.shift() ?? null;
+  }
+  async pickFromGallery(options?: unknown) {
+    this.calls.push({ kind: 'gallery', options });
+    return this.gallery.shift() ?? [];
+  }
+}
+
+export class FakeFilePicker implements FilePicker {
+  readonly answers: PickedFile[][] = [];
+  readonly calls: { multiple: boolean; types?: string[] }[] = [];
+  async pickFiles(options: { multiple: boolean; types?: string[] }) {
+    this.calls.push(options);
+    return this.answers.shift() ?? [];
+  }
+}
+
+export class FakeAppInfo implements AppInfo {
+  constructor(
+    public version: string | null = '1.0.0',
+    public build: number | null = 1,
+  ) {}
+  async versionName() {
+    return this.version;
+  }
+  async buildNumber() {
+    return this.build;
+  }
+}
+
+export class FakeSystemBars implements SystemBars {
+  readonly applied: SystemBarStyle[] = [];
+  edgeToEdgeCalls = 0;
+  async enableEdgeToEdge() {
+    this.edgeToEdgeCalls += 1;
+  }
+  apply(style: SystemBarStyle) {
+    this.applied.push(style);
+  }
+}
+
+export class FakeLifecycle implements AppLifecycle {
+  state: LifecycleState = 'active';
+  private readonly listeners = new Set<(s: LifecycleState) => void>();
+  current() {
+    return this.state;
+  }
+  subscribe(listener: (s: LifecycleState) => void) {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+  /** Moves the app to a state and tells every listener. */
+  emit(state: LifecycleState) {
+    this.state = state;
+    for (const l of [...this.listeners]) l(state);
+  }
+}

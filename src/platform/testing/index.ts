@@ -1,0 +1,73 @@
+import { appInfo } from '../appInfo';
+import { clipboard } from '../clipboard';
+import { filePicker } from '../filePicker';
+import { fileSystem } from '../files';
+import { MemoryFileSystem } from '../files/MemoryFileSystem';
+import { httpClient } from '../http';
+import { imagePicker } from '../imagePicker';
+import { appLifecycle } from '../lifecycle';
+import { links } from '../links';
+import { debugLog } from '../log';
+import { preferences } from '../preferences';
+import { secureStore } from '../secureStore';
+import { shareSheet } from '../share';
+import { systemBars } from '../systemBars';
+import {
+  FakeAppInfo,
+  FakeFilePicker,
+  FakeImagePicker,
+  FakeLifecycle,
+  FakeLinks,
+  FakeShareSheet,
+  FakeSystemBars,
+  MemoryClipboard,
+  MemoryLog,
+} from './fakes';
+import { MemoryPreferences } from './MemoryPreferences';
+import { MemorySecureStore } from './MemorySecureStore';
+import { createNodeHttpClient } from './NodeHttpClient';
+
+export * from './fakes';
+export { MemoryPreferences } from './MemoryPreferences';
+export { MemorySecureStore } from './MemorySecureStore';
+export { NodeFileSystem } from './NodeFileSystem';
+export { MemoryFileSystem } from '../files/MemoryFileSystem';
+export { createNodeHttpClient } from './NodeHttpClient';
+
+export type TestPlatform = ReturnType<typeof installTestPlatform>;
+
+/**
+ * Installs in-memory bindings of every device capability (and real HTTP through Node's fetch)
+ * and returns them, so a test can arrange and inspect what the device would hold.
+ */
+export function installTestPlatform() {
+  const bindings = {
+    preferences: new MemoryPreferences(),
+    secureStore: new MemorySecureStore(),
+    log: new MemoryLog(),
+    links: new FakeLinks(),
+    clipboard: new MemoryClipboard(),
+    share: new FakeShareSheet(),
+    imagePicker: new FakeImagePicker(),
+    filePicker: new FakeFilePicker(),
+    appInfo: new FakeAppInfo(),
+    files: new MemoryFileSystem(),
+    systemBars: new FakeSystemBars(),
+    lifecycle: new FakeLifecycle(),
+    http: createNodeHttpClient(),
+  };
+  preferences.install(bindings.preferences);
+  secureStore.install(bindings.secureStore);
+  debugLog.install(bindings.log);
+  links.install(bindings.links);
+  clipboard.install(bindings.clipboard);
+  shareSheet.install(bindings.share);
+  imagePicker.install(bindings.imagePicker);
+  filePicker.install(bindings.filePicker);
+  appInfo.install(bindings.appInfo);
+  fileSystem.install(bindings.files);
+  systemBars.install(bindings.systemBars);
+  appLifecycle.install(bindings.lifecycle);
+  httpClient.install(bindings.http);
+  return bindings;
+}
