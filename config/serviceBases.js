@@ -10,12 +10,16 @@ const SERVICE_BASE_SETTINGS = {
   recharge: 'EXPO_PUBLIC_RECHARGE_BASE',
 };
 
-/** Where `npm start` runs the stand-in services. */
+// Where `npm start` and the e2e flows run the stand-in services: ports 4101 to 4104, or
+// another block of four when several checkouts run their flows at once.
+const PORT_BASE = Number(process.env.EXPO_PUBLIC_STAND_IN_PORT_BASE) || 4100;
+
+/** The stand-in services' addresses. */
 const STAND_IN_BASES = {
-  adminSite: 'http://127.0.0.1:4101',
-  account: 'http://127.0.0.1:4102',
-  support: 'http://127.0.0.1:4103',
-  recharge: 'http://127.0.0.1:4104',
+  adminSite: `http://127.0.0.1:${PORT_BASE + 1}`,
+  account: `http://127.0.0.1:${PORT_BASE + 2}`,
+  support: `http://127.0.0.1:${PORT_BASE + 3}`,
+  recharge: `http://127.0.0.1:${PORT_BASE + 4}`,
 };
 
 function resolveServiceBases(settings, { production }) {
