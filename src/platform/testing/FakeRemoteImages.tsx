@@ -80,7 +80,9 @@ function FakeRemoteImage({
   return (
     <View style={style}>
       {!shown ? placeholder : null}
-      {shown ? <View accessible role="image" accessibilityLabel={accessibilityLabel ?? uri} /> : null}
+      {shown ? (
+        <View accessible accessibilityRole="image" accessibilityLabel={accessibilityLabel ?? uri} />
+      ) : null}
     </View>
   );
 }
