@@ -1,3 +1,5 @@
+import { createElement } from 'react';
+
 import { slot } from '../slot';
 import type { RemoteImageProps, RemoteImageView } from './types';
 
@@ -9,6 +11,7 @@ export const remoteImageView = slot<RemoteImageView>(
 
 /** The one view that draws pictures from the network or from stored files. */
 export function RemoteImage(props: RemoteImageProps) {
-  const View = remoteImageView();
-  return <View {...props} />;
+  // The binding is fixed for the process (tests install theirs before rendering), so the
+  // element type stays the same from one render to the next.
+  return createElement(remoteImageView(), props);
 }
