@@ -70,8 +70,20 @@ function chunk(type: string, data: Buffer): Buffer {
   return Buffer.concat([length, typed, crc]);
 }
 
+const encoded = new Map<string, Buffer>();
+
 /** A valid PNG of one colour, so that real decoders (the web build's) draw it. */
-export function solidPng({ rgb, width, height }: SeedPicture): Buffer {
+export function solidPng(picture: SeedPicture): Buffer {
+  const key = JSON.stringify(picture);
+  let png = encoded.get(key);
+  if (!png) {
+    png = encodePng(picture);
+    encoded.set(key, png);
+  }
+  return png;
+}
+
+function encodePng({ rgb, width, height }: SeedPicture): Buffer {
   const header = Buffer.alloc(13);
   header.writeUInt32BE(width, 0);
   header.writeUInt32BE(height, 4);
