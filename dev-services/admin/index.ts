@@ -1,11 +1,15 @@
 import { StandIn } from '../server';
 import { seedUsers } from './accounts';
+import { installDashboardRoutes, seedDashboard } from './dashboard';
+import { installPictureRoutes, seedPictures } from './pictures';
 import { installUpdateRoutes, seedUpdate } from './update';
 
 function seedAdmin() {
   return {
     users: seedUsers(),
     update: seedUpdate(),
+    dashboard: seedDashboard(),
+    pictures: seedPictures(),
   };
 }
 
@@ -16,5 +20,7 @@ export type AdminStandIn = StandIn<AdminState>;
 export function createAdminService(): AdminStandIn {
   const service = new StandIn('admin', seedAdmin(), seedAdmin);
   installUpdateRoutes(service);
+  installDashboardRoutes(service);
+  installPictureRoutes(service);
   return service;
 }

@@ -4,6 +4,7 @@ import { filePicker } from '../filePicker';
 import { fileSystem } from '../files';
 import { MemoryFileSystem } from '../files/MemoryFileSystem';
 import { httpClient } from '../http';
+import { remoteImageView } from '../image';
 import { imagePicker } from '../imagePicker';
 import { appLifecycle } from '../lifecycle';
 import { links } from '../links';
@@ -11,6 +12,7 @@ import { debugLog } from '../log';
 import { preferences } from '../preferences';
 import { secureStore } from '../secureStore';
 import { shareSheet } from '../share';
+import { sqlite } from '../sqlite';
 import { systemBars } from '../systemBars';
 import {
   FakeAppInfo,
@@ -23,9 +25,11 @@ import {
   MemoryClipboard,
   MemoryLog,
 } from './fakes';
+import { FakeRemoteImages } from './FakeRemoteImages';
 import { MemoryPreferences } from './MemoryPreferences';
 import { MemorySecureStore } from './MemorySecureStore';
 import { createNodeHttpClient } from './NodeHttpClient';
+import { NodeSqlite } from './NodeSqlite';
 
 export * from './fakes';
 export { MemoryPreferences } from './MemoryPreferences';
@@ -33,6 +37,8 @@ export { MemorySecureStore } from './MemorySecureStore';
 export { NodeFileSystem } from './NodeFileSystem';
 export { MemoryFileSystem } from '../files/MemoryFileSystem';
 export { createNodeHttpClient } from './NodeHttpClient';
+export { NodeSqlite } from './NodeSqlite';
+export { FakeRemoteImages } from './FakeRemoteImages';
 
 export type TestPlatform = ReturnType<typeof installTestPlatform>;
 
@@ -55,6 +61,8 @@ export function installTestPlatform() {
     systemBars: new FakeSystemBars(),
     lifecycle: new FakeLifecycle(),
     http: createNodeHttpClient(),
+    sqlite: new NodeSqlite(),
+    images: new FakeRemoteImages(),
   };
   preferences.install(bindings.preferences);
   secureStore.install(bindings.secureStore);
@@ -69,5 +77,7 @@ export function installTestPlatform() {
   systemBars.install(bindings.systemBars);
   appLifecycle.install(bindings.lifecycle);
   httpClient.install(bindings.http);
+  sqlite.install(bindings.sqlite);
+  remoteImageView.install(bindings.images.View);
   return bindings;
 }
