@@ -1,10 +1,12 @@
 import { appInfo } from '../appInfo';
 import { clipboard } from '../clipboard';
+import { downloads } from '../downloads';
 import { filePicker } from '../filePicker';
 import { fileSystem } from '../files';
 import { MemoryFileSystem } from '../files/MemoryFileSystem';
 import { httpClient } from '../http';
 import { imagePicker } from '../imagePicker';
+import { packageInstaller } from '../installer';
 import { appLifecycle } from '../lifecycle';
 import { links } from '../links';
 import { debugLog } from '../log';
@@ -18,6 +20,7 @@ import {
   FakeImagePicker,
   FakeLifecycle,
   FakeLinks,
+  FakePackageInstaller,
   FakeShareSheet,
   FakeSystemBars,
   MemoryClipboard,
@@ -25,7 +28,8 @@ import {
 } from './fakes';
 import { MemoryPreferences } from './MemoryPreferences';
 import { MemorySecureStore } from './MemorySecureStore';
-import { createNodeHttpClient } from './NodeHttpClient';
+import { createNodeDownloads } from './NodeDownloads';
+import { createNodeHttpClient, nodeNetworking } from './NodeHttpClient';
 
 export * from './fakes';
 export { MemoryPreferences } from './MemoryPreferences';
@@ -33,6 +37,7 @@ export { MemorySecureStore } from './MemorySecureStore';
 export { NodeFileSystem } from './NodeFileSystem';
 export { MemoryFileSystem } from '../files/MemoryFileSystem';
 export { createNodeHttpClient } from './NodeHttpClient';
+export { createNodeDownloads } from './NodeDownloads';
 
 export type TestPlatform = ReturnType<typeof installTestPlatform>;
 
@@ -55,7 +60,15 @@ export function installTestPlatform() {
     systemBars: new FakeSystemBars(),
     lifecycle: new FakeLifecycle(),
     http: createNodeHttpClient(),
+    installer: new FakePackageInstaller(),
   };
+  const node = nodeNetworking();
+  // Writes into whichever file system the test has installed (memory, or a NodeFileSystem).
+  const nodeDownloads = createNodeDownloads(
+    (input, init) => node.fetch(input, init),
+    () => new node.AbortController(),
+    () => fileSystem(),
+  );
   preferences.install(bindings.preferences);
   secureStore.install(bindings.secureStore);
   debugLog.install(bindings.log);
@@ -69,5 +82,7 @@ export function installTestPlatform() {
   systemBars.install(bindings.systemBars);
   appLifecycle.install(bindings.lifecycle);
   httpClient.install(bindings.http);
+  packageInstaller.install(bindings.installer);
+  downloads.install(nodeDownloads);
   return bindings;
 }
