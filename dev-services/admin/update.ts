@@ -8,12 +8,7 @@ export type UpdateOffer = 'none' | 'optional' | 'forced';
  * must refuse (inside the dashboard, plain http, no scheme).
  */
 export type UpdatePackageAddress =
-  | 'sized'
-  | 'unsized'
-  | 'stalled'
-  | 'dashboard'
-  | 'http'
-  | 'noScheme';
+  'sized' | 'unsized' | 'stalled' | 'dashboard' | 'http' | 'noScheme';
 
 export const PACKAGE_PATHS = {
   sized: '/downloads/vexly-admin-update.apk',
@@ -101,7 +96,9 @@ export function installUpdateRoutes(service: StandIn<{ update: UpdateState }>) {
   const download = (sized: boolean, stallAfter?: number) => () => {
     const s = state();
     const total = s.pieces.reduce((sum, n) => sum + n, 0);
-    const headers: Record<string, string> = { 'content-type': 'application/vnd.android.package-archive' };
+    const headers: Record<string, string> = {
+      'content-type': 'application/vnd.android.package-archive',
+    };
     if (sized) headers['content-length'] = String(total);
     return {
       status: 200,

@@ -97,9 +97,7 @@ export function AppUpdatePage({
         {texts.message}
       </Text>
       {texts.forcedNote ? (
-        <Text
-          style={[styles.note, { color: argb(AMBER), fontSize: u.sp(13), marginTop: u.h(10) }]}
-        >
+        <Text style={[styles.note, { color: argb(AMBER), fontSize: u.sp(13), marginTop: u.h(10) }]}>
           {texts.forcedNote}
         </Text>
       ) : null}
@@ -112,9 +110,7 @@ export function AppUpdatePage({
         </View>
       ) : null}
       {texts.error ? (
-        <Text
-          style={[styles.center, { color: argb(RED), fontSize: u.sp(13), marginTop: u.h(12) }]}
-        >
+        <Text style={[styles.center, { color: argb(RED), fontSize: u.sp(13), marginTop: u.h(12) }]}>
           {texts.error}
         </Text>
       ) : null}
@@ -158,7 +154,15 @@ export function AppUpdatePage({
 }
 
 /** A bar that fills to the progress, or slides without a value while the size is unknown. */
-function ProgressBar({ progress, height, dark }: { progress: number; height: number; dark: boolean }) {
+function ProgressBar({
+  progress,
+  height,
+  dark,
+}: {
+  progress: number;
+  height: number;
+  dark: boolean;
+}) {
   const slide = useRef(new Animated.Value(0)).current;
   const unsized = progress < 0;
   useEffect(() => {
@@ -177,6 +181,7 @@ function ProgressBar({ progress, height, dark }: { progress: number; height: num
   const held = Math.min(1, Math.max(0, progress));
   return (
     <View
+      accessible
       accessibilityRole="progressbar"
       accessibilityValue={unsized ? undefined : { min: 0, max: 100, now: Math.round(held * 100) }}
       style={[

@@ -81,7 +81,8 @@ export class AppUpdateService {
           onProgress(expected < 1 ? -1 : Math.min(1, Math.max(0, received / expected))),
       });
     } catch (error) {
-      if (error instanceof DownloadStatusError) throw new Error(downloadRefusedMessage(error.status));
+      if (error instanceof DownloadStatusError)
+        throw new Error(downloadRefusedMessage(error.status));
       if (error instanceof DownloadStalledError) throw new Error(DOWNLOAD_STALLED_MESSAGE);
       throw error;
     }
