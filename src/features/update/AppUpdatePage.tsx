@@ -1,5 +1,5 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import {
   Animated,
   BackHandler,
@@ -163,7 +163,10 @@ function ProgressBar({
   height: number;
   dark: boolean;
 }) {
-  const slide = useRef(new Animated.Value(0)).current;
+  const [slide] = useState(() => new Animated.Value(0));
+  const [left] = useState(() =>
+    slide.interpolate({ inputRange: [0, 1], outputRange: ['-35%', '100%'] }),
+  );
   const unsized = progress < 0;
   useEffect(() => {
     if (!unsized) return;
@@ -200,7 +203,7 @@ function ProgressBar({
             {
               width: '35%',
               borderRadius: height / 2,
-              left: slide.interpolate({ inputRange: [0, 1], outputRange: ['-35%', '100%'] }),
+              left,
             },
           ]}
         />
