@@ -1,11 +1,13 @@
 import { appInfo } from '../appInfo';
 import { clipboard } from '../clipboard';
+import { downloads } from '../downloads';
 import { filePicker } from '../filePicker';
 import { fileSystem } from '../files';
 import { MemoryFileSystem } from '../files/MemoryFileSystem';
 import { httpClient } from '../http';
 import { remoteImageView } from '../image';
 import { imagePicker } from '../imagePicker';
+import { packageInstaller } from '../installer';
 import { appLifecycle } from '../lifecycle';
 import { links } from '../links';
 import { debugLog } from '../log';
@@ -20,6 +22,7 @@ import {
   FakeImagePicker,
   FakeLifecycle,
   FakeLinks,
+  FakePackageInstaller,
   FakeShareSheet,
   FakeSystemBars,
   MemoryClipboard,
@@ -28,7 +31,8 @@ import {
 import { FakeRemoteImages } from './FakeRemoteImages';
 import { MemoryPreferences } from './MemoryPreferences';
 import { MemorySecureStore } from './MemorySecureStore';
-import { createNodeHttpClient } from './NodeHttpClient';
+import { createNodeDownloads } from './NodeDownloads';
+import { createNodeHttpClient, nodeNetworking } from './NodeHttpClient';
 import { NodeSqlite } from './NodeSqlite';
 
 export * from './fakes';
@@ -39,6 +43,7 @@ export { MemoryFileSystem } from '../files/MemoryFileSystem';
 export { createNodeHttpClient } from './NodeHttpClient';
 export { NodeSqlite } from './NodeSqlite';
 export { FakeRemoteImages } from './FakeRemoteImages';
+export { createNodeDownloads } from './NodeDownloads';
 
 export type TestPlatform = ReturnType<typeof installTestPlatform>;
 
@@ -63,7 +68,15 @@ export function installTestPlatform() {
     http: createNodeHttpClient(),
     sqlite: new NodeSqlite(),
     images: new FakeRemoteImages(),
+    installer: new FakePackageInstaller(),
   };
+  const node = nodeNetworking();
+  // Writes into whichever file system the test has installed (memory, or a NodeFileSystem).
+  const nodeDownloads = createNodeDownloads(
+    (input, init) => node.fetch(input, init),
+    () => new node.AbortController(),
+    () => fileSystem(),
+  );
   preferences.install(bindings.preferences);
   secureStore.install(bindings.secureStore);
   debugLog.install(bindings.log);
@@ -79,5 +92,7 @@ export function installTestPlatform() {
   httpClient.install(bindings.http);
   sqlite.install(bindings.sqlite);
   remoteImageView.install(bindings.images.View);
+  packageInstaller.install(bindings.installer);
+  downloads.install(nodeDownloads);
   return bindings;
 }
