@@ -9,6 +9,7 @@ import { appLifecycle } from '../lifecycle';
 import { links } from '../links';
 import { debugLog } from '../log';
 import { preferences } from '../preferences';
+import { secureRandom } from '../random';
 import { secureStore } from '../secureStore';
 import { shareSheet } from '../share';
 import { systemBars } from '../systemBars';
@@ -26,6 +27,7 @@ import {
 import { MemoryPreferences } from './MemoryPreferences';
 import { MemorySecureStore } from './MemorySecureStore';
 import { createNodeHttpClient } from './NodeHttpClient';
+import { SeededRandom } from './SeededRandom';
 
 export * from './fakes';
 export { MemoryPreferences } from './MemoryPreferences';
@@ -33,6 +35,7 @@ export { MemorySecureStore } from './MemorySecureStore';
 export { NodeFileSystem } from './NodeFileSystem';
 export { MemoryFileSystem } from '../files/MemoryFileSystem';
 export { createNodeHttpClient } from './NodeHttpClient';
+export { SeededRandom } from './SeededRandom';
 
 export type TestPlatform = ReturnType<typeof installTestPlatform>;
 
@@ -55,6 +58,7 @@ export function installTestPlatform() {
     systemBars: new FakeSystemBars(),
     lifecycle: new FakeLifecycle(),
     http: createNodeHttpClient(),
+    random: new SeededRandom(),
   };
   preferences.install(bindings.preferences);
   secureStore.install(bindings.secureStore);
@@ -69,5 +73,6 @@ export function installTestPlatform() {
   systemBars.install(bindings.systemBars);
   appLifecycle.install(bindings.lifecycle);
   httpClient.install(bindings.http);
+  secureRandom.install(bindings.random);
   return bindings;
 }
