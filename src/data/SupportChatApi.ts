@@ -147,14 +147,10 @@ export class SupportChatApi {
   }
 
   async loadContext(): Promise<SupportChatContext> {
-    const answer = await this.send(
-      'GET',
-      AppConfig.supportContextUri,
-      this.authHeaders(AppConfig.supportContextUri),
-      {
-        timeoutMs: CONTEXT_TIMEOUT_MS,
-      },
-    );
+    const url = AppConfig.supportContextUri;
+    const answer = await this.send('GET', url, this.authHeaders(url), {
+      timeoutMs: CONTEXT_TIMEOUT_MS,
+    });
     this.ensureOk(answer, CONTEXT_FAILED_MESSAGE);
     return SupportChatContext.fromJson(isJsonObject(answer.json.data) ? answer.json.data : {});
   }
