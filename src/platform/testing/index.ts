@@ -12,6 +12,7 @@ import { appLifecycle } from '../lifecycle';
 import { links } from '../links';
 import { debugLog } from '../log';
 import { preferences } from '../preferences';
+import { secureRandom } from '../random';
 import { secureStore } from '../secureStore';
 import { shareSheet } from '../share';
 import { sqlite } from '../sqlite';
@@ -34,6 +35,7 @@ import { MemorySecureStore } from './MemorySecureStore';
 import { createNodeDownloads } from './NodeDownloads';
 import { createNodeHttpClient, nodeNetworking } from './NodeHttpClient';
 import { NodeSqlite } from './NodeSqlite';
+import { SeededRandom } from './SeededRandom';
 
 export * from './fakes';
 export { MemoryPreferences } from './MemoryPreferences';
@@ -44,6 +46,7 @@ export { createNodeHttpClient } from './NodeHttpClient';
 export { NodeSqlite } from './NodeSqlite';
 export { FakeRemoteImages } from './FakeRemoteImages';
 export { createNodeDownloads } from './NodeDownloads';
+export { SeededRandom } from './SeededRandom';
 
 export type TestPlatform = ReturnType<typeof installTestPlatform>;
 
@@ -69,6 +72,7 @@ export function installTestPlatform() {
     sqlite: new NodeSqlite(),
     images: new FakeRemoteImages(),
     installer: new FakePackageInstaller(),
+    random: new SeededRandom(),
   };
   const node = nodeNetworking();
   // Writes into whichever file system the test has installed (memory, or a NodeFileSystem).
@@ -94,5 +98,6 @@ export function installTestPlatform() {
   remoteImageView.install(bindings.images.View);
   packageInstaller.install(bindings.installer);
   downloads.install(nodeDownloads);
+  secureRandom.install(bindings.random);
   return bindings;
 }
