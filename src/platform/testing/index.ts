@@ -12,6 +12,7 @@ import { preferences } from '../preferences';
 import { secureStore } from '../secureStore';
 import { shareSheet } from '../share';
 import { systemBars } from '../systemBars';
+import { webViewBinding } from '../webview';
 import {
   FakeAppInfo,
   FakeFilePicker,
@@ -23,6 +24,7 @@ import {
   MemoryClipboard,
   MemoryLog,
 } from './fakes';
+import { fakeWebViewBinding, FakeWebViews } from './FakeWebView';
 import { MemoryPreferences } from './MemoryPreferences';
 import { MemorySecureStore } from './MemorySecureStore';
 import { createNodeHttpClient } from './NodeHttpClient';
@@ -33,6 +35,7 @@ export { MemorySecureStore } from './MemorySecureStore';
 export { NodeFileSystem } from './NodeFileSystem';
 export { MemoryFileSystem } from '../files/MemoryFileSystem';
 export { createNodeHttpClient } from './NodeHttpClient';
+export { FakeWebViewInstance, FakeWebViews } from './FakeWebView';
 
 export type TestPlatform = ReturnType<typeof installTestPlatform>;
 
@@ -55,6 +58,7 @@ export function installTestPlatform() {
     systemBars: new FakeSystemBars(),
     lifecycle: new FakeLifecycle(),
     http: createNodeHttpClient(),
+    webViews: new FakeWebViews(),
   };
   preferences.install(bindings.preferences);
   secureStore.install(bindings.secureStore);
@@ -69,5 +73,6 @@ export function installTestPlatform() {
   systemBars.install(bindings.systemBars);
   appLifecycle.install(bindings.lifecycle);
   httpClient.install(bindings.http);
+  webViewBinding.install(fakeWebViewBinding(bindings.webViews));
   return bindings;
 }
