@@ -17,6 +17,7 @@ import { secureStore } from '../secureStore';
 import { shareSheet } from '../share';
 import { sqlite } from '../sqlite';
 import { systemBars } from '../systemBars';
+import { webViewBinding } from '../webview';
 import {
   FakeAppInfo,
   FakeFilePicker,
@@ -30,6 +31,7 @@ import {
   MemoryLog,
 } from './fakes';
 import { FakeRemoteImages } from './FakeRemoteImages';
+import { fakeWebViewBinding, FakeWebViews } from './FakeWebView';
 import { MemoryPreferences } from './MemoryPreferences';
 import { MemorySecureStore } from './MemorySecureStore';
 import { createNodeDownloads } from './NodeDownloads';
@@ -47,6 +49,7 @@ export { NodeSqlite } from './NodeSqlite';
 export { FakeRemoteImages } from './FakeRemoteImages';
 export { createNodeDownloads } from './NodeDownloads';
 export { SeededRandom } from './SeededRandom';
+export { FakeWebViewInstance, FakeWebViews } from './FakeWebView';
 
 export type TestPlatform = ReturnType<typeof installTestPlatform>;
 
@@ -73,6 +76,7 @@ export function installTestPlatform() {
     images: new FakeRemoteImages(),
     installer: new FakePackageInstaller(),
     random: new SeededRandom(),
+    webViews: new FakeWebViews(),
   };
   const node = nodeNetworking();
   // Writes into whichever file system the test has installed (memory, or a NodeFileSystem).
@@ -99,5 +103,6 @@ export function installTestPlatform() {
   packageInstaller.install(bindings.installer);
   downloads.install(nodeDownloads);
   secureRandom.install(bindings.random);
+  webViewBinding.install(fakeWebViewBinding(bindings.webViews));
   return bindings;
 }
