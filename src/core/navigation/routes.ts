@@ -13,6 +13,7 @@ export type RootStackParamList = {
     resultKey?: string;
   };
   ReportDetail: { reportId: string; resultKey?: string };
+  ReportForm: { resultKey?: string } | undefined;
   SupportChat: {
     centralToken: string | null;
     name: string | null;
