@@ -1,6 +1,141 @@
-import { PlaceholderPage } from '../common/PlaceholderPage';
+import { MaterialIcons } from '@expo/vector-icons';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, type ReactNode } from 'react';
+import { Platform, Pressable, StyleSheet, useColorScheme, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-/** Placeholder until the page is built. */
-export function AdminShell() {
-  return <PlaceholderPage name="AdminShell" />;
+import type { RootStackParamList } from '../../core/navigation/routes';
+import { argb } from '../../core/theme/colors';
+import { useDesignUnits } from '../../core/theme/designUnits';
+import { StatusBarStyle } from '../../core/theme/StatusBarStyle';
+import { StickyPopupAd } from '../ads/StickyPopupAd';
+import { HomeScreen } from '../home/HomeScreen';
+import { MenuScreen } from '../menu/MenuScreen';
+import { AdminBottomNav, BAR_HEIGHT } from './AdminBottomNav';
+import { HOME_TAB, MENU_TAB, REPORTS_TAB } from './AdminShellController';
+import { AllReportsTab } from './AllReportsTab';
+import { useAdminShell } from './useAdminShell';
+import { useKeyboardShown } from './useKeyboardShown';
+
+export const NEW_REPORT_TOOLTIP = 'নতুন রিপোর্ট';
+const CENTRE_BUTTON_COLOR = 0xffff6a00;
+const CENTRE_BUTTON_SIZE = 56;
+const CENTRE_RING = 4;
+const NOTCH_MARGIN = 6;
+
+/** The signed-in home: three tabs kept alive, the sticky ad above them, the bar and its button. */
+export function AdminShell({ route }: NativeStackScreenProps<RootStackParamList, 'Shell'>) {
+  const { controller, index } = useAdminShell(route.params?.initialIndex);
+  const u = useDesignUnits();
+  const insets = useSafeAreaInsets();
+  const brightness = useColorScheme() === 'dark' ? 'dark' : 'light';
+  const dark = brightness === 'dark';
+  const background = dark ? 'black' : 'white';
+  const keyboardShown = useKeyboardShown();
+
+  // Pages pushed above the shell may change the bars; every render puts the shell's style back.
+  useEffect(() => {
+    StatusBarStyle.apply(brightness);
+  });
+
+  const buttonOuter = u.r(CENTRE_BUTTON_SIZE + 2 * CENTRE_RING);
+  const notch = buttonOuter + u.r(2 * NOTCH_MARGIN);
+  return (
+    <View style={[styles.page, { backgroundColor: background }]}>
+      <View style={styles.body}>
+        <KeptAliveTab shown={index === HOME_TAB}>
+          <HomeScreen key="home_tab" openTab={controller.openTab} />
+        </KeptAliveTab>
+        <KeptAliveTab shown={index === REPORTS_TAB}>
+          <AllReportsTab key="reports_tab" onMenu={() => controller.openTab(MENU_TAB)} />
+        </KeptAliveTab>
+        <KeptAliveTab shown={index === MENU_TAB}>
+          <MenuScreen
+            key="menu_tab"
+            onLogout={controller.logout}
+            onGoHome={() => controller.openTab(HOME_TAB)}
+          />
+        </KeptAliveTab>
+        <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+          <StickyPopupAd />
+        </View>
+      </View>
+      <AdminBottomNav
+        index={index}
+        openTab={controller.openTab}
+        onSupport={() => void controller.openSupport()}
+        dark={dark}
+        notchDiameter={keyboardShown ? 0 : notch}
+      />
+      {keyboardShown ? null : (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={NEW_REPORT_TOOLTIP}
+          onPress={() => void controller.openReportForm()}
+          style={[
+            styles.centreButton,
+            {
+              width: buttonOuter,
+              height: buttonOuter,
+              borderRadius: buttonOuter / 2,
+              borderWidth: u.r(CENTRE_RING),
+              borderColor: background,
+              marginLeft: -buttonOuter / 2,
+              bottom: insets.bottom + u.h(BAR_HEIGHT) - buttonOuter / 2,
+            },
+          ]}
+        >
+          <MaterialIcons name="add" size={u.r(26)} color="white" />
+        </Pressable>
+      )}
+    </View>
+  );
 }
+
+// Web keeps a hidden page with display none; the device moves it far off screen, which keeps
+// its views (and their scroll positions) alive while it draws nothing.
+const OFF_SCREEN = 30000;
+
+/** One tab page: always mounted, only shown while its tab is selected. */
+function KeptAliveTab({ shown, children }: { shown: boolean; children: ReactNode }) {
+  const hidden = !shown;
+  const a11y = {
+    'aria-hidden': hidden,
+    accessibilityElementsHidden: hidden,
+    importantForAccessibility: hidden ? ('no-hide-descendants' as const) : ('auto' as const),
+    pointerEvents: hidden ? ('none' as const) : ('auto' as const),
+  };
+  if (Platform.OS === 'web') {
+    return (
+      <View {...a11y} style={[StyleSheet.absoluteFill, { display: shown ? 'flex' : 'none' }]}>
+        {children}
+      </View>
+    );
+  }
+  return (
+    <View {...a11y} style={StyleSheet.absoluteFill}>
+      <View
+        collapsable={false}
+        removeClippedSubviews={hidden}
+        style={hidden ? styles.offScreen : styles.grow}
+      >
+        {children}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  body: { flex: 1 },
+  grow: { flex: 1 },
+  offScreen: { flex: 1, top: OFF_SCREEN },
+  centreButton: {
+    position: 'absolute',
+    left: '50%',
+    backgroundColor: argb(CENTRE_BUTTON_COLOR),
+    alignItems: 'center',
+    justifyContent: 'center',
+    boxShadow: [{ offsetX: 0, offsetY: 2, blurRadius: 4, color: 'rgba(0, 0, 0, 0.3)' }],
+  },
+});
