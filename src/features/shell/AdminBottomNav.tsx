@@ -33,7 +33,13 @@ export interface AdminBottomNavProps {
 }
 
 /** The bottom bar: Home, All Report, a gap for the centre button, Support and Menu. */
-export function AdminBottomNav({ index, openTab, onSupport, dark, notchDiameter }: AdminBottomNavProps) {
+export function AdminBottomNav({
+  index,
+  openTab,
+  onSupport,
+  dark,
+  notchDiameter,
+}: AdminBottomNavProps) {
   const u = useDesignUnits();
   const insets = useSafeAreaInsets();
   const store = SupportUnreadStore.instance;

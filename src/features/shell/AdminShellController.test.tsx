@@ -232,7 +232,11 @@ describe('logout', () => {
     }
     expect(platform.preferences.values.has(SessionKeys.user)).toBe(false);
     expect(stackNames()).toEqual(['Login']);
-    expect(admin().requests().filter((r) => r.path !== DASHBOARD)).toEqual([]);
+    expect(
+      admin()
+        .requests()
+        .filter((r) => r.path !== DASHBOARD),
+    ).toEqual([]);
   });
 
   it('goes on through every step when one of them fails', async () => {
