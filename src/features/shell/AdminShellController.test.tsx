@@ -202,7 +202,7 @@ describe('logout', () => {
     act(() => AppNavigator.resetTo('Shell', {}));
   }
 
-  const stackNames = () => AppNavigator.key.getRootState().routes.map((r) => r.name);
+  const stackNames = () => AppNavigator.key.getRootState()?.routes.map((r) => r.name);
 
   it('clears the caches, the push registrations and the session, then leaves sign-in alone', async () => {
     renderFrame();
