@@ -204,7 +204,7 @@ describe('logout', () => {
 
   const stackNames = () => AppNavigator.key.getRootState()?.routes.map((r) => r.name);
 
-  it('clears the caches, the push registrations and the session, then leaves sign-in alone', async () => {
+  it('clears the caches, the push registrations and the session, then makes sign-in the only page', async () => {
     renderFrame();
     const shell = startShell();
     await untilTrue(() => HomeRepository.cached !== null, 'the dashboard');
