@@ -1,11 +1,15 @@
 import { StandIn } from '../server';
 import { seedUsers } from './accounts';
+import { installAuthRoutes, seedAuth } from './auth';
+import { installOnboardingRoutes, seedOnboarding } from './onboarding';
 import { installUpdateRoutes, seedUpdate } from './update';
 
 function seedAdmin() {
   return {
     users: seedUsers(),
     update: seedUpdate(),
+    auth: seedAuth(),
+    onboarding: seedOnboarding(),
   };
 }
 
@@ -16,5 +20,7 @@ export type AdminStandIn = StandIn<AdminState>;
 export function createAdminService(): AdminStandIn {
   const service = new StandIn('admin', seedAdmin(), seedAdmin);
   installUpdateRoutes(service);
+  installAuthRoutes(service);
+  installOnboardingRoutes(service);
   return service;
 }

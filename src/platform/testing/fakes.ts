@@ -5,6 +5,7 @@ import type { ImagePicker, PickedImage } from '../imagePicker/types';
 import type { AppLifecycle, LifecycleState } from '../lifecycle';
 import type { Links } from '../links/types';
 import type { DebugLog } from '../log';
+import type { BackgroundMessageHandler, PushMessaging } from '../pushMessaging';
 import type { ShareSheet } from '../share';
 import type { SystemBarStyle, SystemBars } from '../systemBars/types';
 
@@ -112,5 +113,21 @@ export class FakeLifecycle implements AppLifecycle {
   emit(state: LifecycleState) {
     this.state = state;
     for (const l of [...this.listeners]) l(state);
+  }
+}
+
+export class FakePushMessaging implements PushMessaging {
+  /** The error `initialize` fails with, or null. */
+  initError: Error | null = null;
+  token: string | null = null;
+  backgroundHandler: BackgroundMessageHandler | null = null;
+  async initialize() {
+    if (this.initError) throw this.initError;
+  }
+  setBackgroundMessageHandler(handler: BackgroundMessageHandler) {
+    this.backgroundHandler = handler;
+  }
+  async getToken() {
+    return this.token;
   }
 }

@@ -9,6 +9,7 @@ import { appLifecycle } from '../lifecycle';
 import { links } from '../links';
 import { debugLog } from '../log';
 import { preferences } from '../preferences';
+import { pushMessaging } from '../pushMessaging';
 import { secureStore } from '../secureStore';
 import { shareSheet } from '../share';
 import { systemBars } from '../systemBars';
@@ -19,6 +20,7 @@ import {
   FakeImagePicker,
   FakeLifecycle,
   FakeLinks,
+  FakePushMessaging,
   FakeShareSheet,
   FakeSystemBars,
   MemoryClipboard,
@@ -59,6 +61,7 @@ export function installTestPlatform() {
     lifecycle: new FakeLifecycle(),
     http: createNodeHttpClient(),
     webViews: new FakeWebViews(),
+    push: new FakePushMessaging(),
   };
   preferences.install(bindings.preferences);
   secureStore.install(bindings.secureStore);
@@ -73,6 +76,7 @@ export function installTestPlatform() {
   systemBars.install(bindings.systemBars);
   appLifecycle.install(bindings.lifecycle);
   httpClient.install(bindings.http);
+  pushMessaging.install(bindings.push);
   webViewBinding.install(fakeWebViewBinding(bindings.webViews));
   return bindings;
 }
