@@ -24,9 +24,24 @@ export function seedSignInAccounts(): SignInAccount[] {
   return [
     { phone: '01711000001', password: 'rahim123', accountId: 501, accessToken: 'central-rahim' },
     { phone: '01811000002', password: 'karim123', accountId: 502, accessToken: 'central-karim' },
-    { phone: '01911000003', password: 'pending123', accountId: 503, accessToken: 'central-pending' },
-    { phone: '01511000004', password: 'blocked123', accountId: 504, accessToken: 'central-blocked' },
-    { phone: '01611000005', password: 'newuser123', accountId: 505, accessToken: 'central-newuser' },
+    {
+      phone: '01911000003',
+      password: 'pending123',
+      accountId: 503,
+      accessToken: 'central-pending',
+    },
+    {
+      phone: '01511000004',
+      password: 'blocked123',
+      accountId: 504,
+      accessToken: 'central-blocked',
+    },
+    {
+      phone: '01611000005',
+      password: 'newuser123',
+      accountId: 505,
+      accessToken: 'central-newuser',
+    },
     {
       phone: '01311000006',
       password: 'newmember123',
@@ -48,8 +63,7 @@ interface SignInState {
   issued: number;
 }
 
-const escape = (t: string) =>
-  t.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+const escape = (t: string) => t.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
 function page(title: string, body: string): string {
   return `<!DOCTYPE html><html lang="bn"><head><meta charset="utf-8">
@@ -106,10 +120,7 @@ export function installSignInRoutes(service: StandIn<SignInState>) {
       (a) => a.phone === phone && a.password === (req.form.password ?? ''),
     );
     if (!account) {
-      return html(
-        200,
-        signInForm(APP_ID, APP_REDIRECT, 'ফোন নম্বর বা পাসওয়ার্ড সঠিক নয়।', phone),
-      );
+      return html(200, signInForm(APP_ID, APP_REDIRECT, 'ফোন নম্বর বা পাসওয়ার্ড সঠিক নয়।', phone));
     }
     state.issued += 1;
     const refresh = `refresh-${account.accountId}-s${state.issued}`;

@@ -48,7 +48,10 @@ export function seedAuth() {
       }),
     ],
     ['central-broken', json(200, { success: true, message: 'ঠিক আছে', data: { name: 'x' } })],
-    ['central-error', json(500, { success: false, message: 'সার্ভারে সমস্যা হয়েছে। পরে চেষ্টা করুন।' })],
+    [
+      'central-error',
+      json(500, { success: false, message: 'সার্ভারে সমস্যা হয়েছে। পরে চেষ্টা করুন।' }),
+    ],
   ]);
   return { answers, signIns: 0 };
 }

@@ -64,7 +64,8 @@ export function installOnboardingRoutes(service: StandIn<OnboardingState>) {
     if (!state().tokens.has(token)) return UNKNOWN;
     const phone = lastTen(String((req.json as { ref_phone?: unknown })?.ref_phone ?? ''));
     const referrer = service.state.users.find(
-      (u) => u.user.is_active !== 0 && phone !== '' && lastTen(String(u.user.phone ?? '')) === phone,
+      (u) =>
+        u.user.is_active !== 0 && phone !== '' && lastTen(String(u.user.phone ?? '')) === phone,
     );
     if (!referrer) {
       return json(404, { success: false, message: 'এই নম্বরে কোনো একটিভ মেম্বার পাওয়া যায়নি।' });

@@ -93,7 +93,6 @@ export function downloadFileName(url: string, nowMs: number): string {
   const fallback = `download_${nowMs}`;
   let name = lastPathSegment(url).split('?')[0];
   if (name === '' || name === '/') return fallback;
-  // eslint-disable-next-line no-control-regex
   name = name.replace(/[\\/:*?"<>|\u0000-\u001f\u007f]/g, '_');
   // "." and ".." would name the folder or its parent; a leading dot hides the file.
   if (name.startsWith('.')) return fallback;
@@ -120,7 +119,10 @@ async function downloadFolder(): Promise<string> {
 }
 
 /** Downloads the address into a device folder; the full path of the saved file. */
-export async function downloadUrlToDevice(url: string, now: () => number = Date.now): Promise<string> {
+export async function downloadUrlToDevice(
+  url: string,
+  now: () => number = Date.now,
+): Promise<string> {
   const res = await httpClient().send({
     method: 'GET',
     url,
@@ -150,7 +152,8 @@ export type FileChooserKind =
 export function fileChooserKind(request: FileChooserRequest): FileChooserKind {
   if (request.capture) return { kind: 'camera' };
   const types = request.acceptTypes.join(',').toLowerCase();
-  const picturesOnly = types.includes('image') && !types.includes('video') && !types.includes('*/*');
+  const picturesOnly =
+    types.includes('image') && !types.includes('video') && !types.includes('*/*');
   return picturesOnly
     ? { kind: 'gallery', multiple: request.multiple }
     : { kind: 'files', multiple: request.multiple };

@@ -46,7 +46,16 @@ export function AccountWebViewScreen({ route, navigation }: Props) {
     },
     [navigation, resultKey],
   );
-  const web = useAccountWebView({ url, interceptAuthRedirect, close });
+  const {
+    view,
+    loading,
+    downloading,
+    channel,
+    onNavigationRequest,
+    onLoadStarted,
+    onLoadFinished,
+    handleBack,
+  } = useAccountWebView({ url, interceptAuthRedirect, close });
 
   useEffect(() => {
     void systemBars().enableEdgeToEdge();
@@ -57,7 +66,6 @@ export function AccountWebViewScreen({ route, navigation }: Props) {
   }, []);
   usePageBarStyle(WEB_STATUS_OVERLAY);
 
-  const { handleBack } = web;
   useFocusEffect(
     useCallback(() => {
       const sub = BackHandler.addEventListener('hardwareBackPress', () => {
@@ -81,20 +89,20 @@ export function AccountWebViewScreen({ route, navigation }: Props) {
       ]}
     >
       <AppWebView
-        ref={web.view}
+        ref={view}
         source={{ uri: url }}
         userAgent={WEB_USER_AGENT}
         backgroundColor={argb(BACKGROUND)}
-        channel={web.channel}
-        onNavigationRequest={web.onNavigationRequest}
-        onLoadStarted={web.onLoadStarted}
-        onLoadFinished={web.onLoadFinished}
+        channel={channel}
+        onNavigationRequest={onNavigationRequest}
+        onLoadStarted={onLoadStarted}
+        onLoadFinished={onLoadFinished}
         {...configureAndroidWebView()}
       />
-      {web.loading || web.downloading ? (
+      {loading || downloading ? (
         <View style={styles.cover} pointerEvents="none">
           <ActivityIndicator color={argb(0xff1877f2)} accessibilityLabel="loading" />
-          {web.downloading ? (
+          {downloading ? (
             <Text style={[styles.downloading, { marginTop: u.h(12), fontSize: u.sp(14) }]}>
               {DOWNLOADING}
             </Text>

@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Easing, Image, StyleSheet, Text, useColorScheme, View } from 'react-native';
 
 import { argb, withOpacity } from '../../core/theme/colors';
@@ -26,13 +26,23 @@ export function BrandSplash({ showProgress }: { showProgress: boolean }) {
   const text = dark ? 'white' : argb(0xff111827);
   const [version, setVersion] = useState('');
   const [trackWidth, setTrackWidth] = useState(0);
-  const pulse = useRef(new Animated.Value(0)).current;
+  const [pulse] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
     const loop = Animated.loop(
       Animated.sequence([
-        Animated.timing(pulse, { toValue: 1, duration: PULSE_MS, easing: Easing.linear, useNativeDriver: false }),
-        Animated.timing(pulse, { toValue: 0, duration: PULSE_MS, easing: Easing.linear, useNativeDriver: false }),
+        Animated.timing(pulse, {
+          toValue: 1,
+          duration: PULSE_MS,
+          easing: Easing.linear,
+          useNativeDriver: false,
+        }),
+        Animated.timing(pulse, {
+          toValue: 0,
+          duration: PULSE_MS,
+          easing: Easing.linear,
+          useNativeDriver: false,
+        }),
       ]),
     );
     loop.start();
@@ -63,7 +73,10 @@ export function BrandSplash({ showProgress }: { showProgress: boolean }) {
 
   const pictureHeight = u.screenHeight * PICTURE_SHARE;
   const segment = trackWidth * 0.38;
-  const translateX = pulse.interpolate({ inputRange: [0, 1], outputRange: [0, trackWidth - segment] });
+  const translateX = pulse.interpolate({
+    inputRange: [0, 1],
+    outputRange: [0, trackWidth - segment],
+  });
   return (
     <View style={[styles.page, { backgroundColor: background }]}>
       <View style={{ height: pictureHeight }}>
@@ -73,20 +86,31 @@ export function BrandSplash({ showProgress }: { showProgress: boolean }) {
           style={[styles.fade, { height: u.h(140) }]}
         />
       </View>
-      <View style={[styles.stripe, { top: pictureHeight, width: u.w(5), backgroundColor: argb(ACCENT) }]} />
+      <View
+        style={[
+          styles.stripe,
+          { top: pictureHeight, width: u.w(5), backgroundColor: argb(ACCENT) },
+        ]}
+      />
       <View style={[styles.column, { marginHorizontal: u.w(28), marginBottom: u.h(28) }]}>
-        <Text style={[styles.bold, { color: argb(ACCENT), fontSize: u.sp(11), letterSpacing: 2.2 }]}>
+        <Text
+          style={[styles.bold, { color: argb(ACCENT), fontSize: u.sp(11), letterSpacing: 2.2 }]}
+        >
           {LABEL}
         </Text>
         <Text style={[styles.bold, { color: text, fontSize: u.sp(42) }]}>{NAME}</Text>
-        <Text style={[styles.bold, { color: argb(ACCENT), fontSize: u.sp(18), letterSpacing: 4.5 }]}>
+        <Text
+          style={[styles.bold, { color: argb(ACCENT), fontSize: u.sp(18), letterSpacing: 4.5 }]}
+        >
           {ADMIN}
         </Text>
         <Text style={{ color: text, fontSize: u.sp(13), marginTop: u.h(6) }}>{LINE}</Text>
         <View style={styles.space} />
         {showProgress ? (
           <>
-            <Text style={{ color: text, fontSize: u.sp(12), fontWeight: '600', marginBottom: u.h(8) }}>
+            <Text
+              style={{ color: text, fontSize: u.sp(12), fontWeight: '600', marginBottom: u.h(8) }}
+            >
               {PREPARING}
             </Text>
             <View
@@ -96,7 +120,9 @@ export function BrandSplash({ showProgress }: { showProgress: boolean }) {
                 { height: u.h(6), backgroundColor: withOpacity(ACCENT, dark ? 0.2 : 0.14) },
               ]}
             >
-              <Animated.View style={{ width: segment, height: '100%', transform: [{ translateX }] }}>
+              <Animated.View
+                style={{ width: segment, height: '100%', transform: [{ translateX }] }}
+              >
                 <LinearGradient
                   colors={[argb(0xffff8a3d), argb(ACCENT)]}
                   start={{ x: 0, y: 0 }}
