@@ -2,6 +2,8 @@ import { StandIn } from '../server';
 import { seedUsers } from './accounts';
 import { installDashboardRoutes, seedDashboard } from './dashboard';
 import { installPictureRoutes, seedPictures } from './pictures';
+import { installAuthRoutes, seedAuth } from './auth';
+import { installOnboardingRoutes, seedOnboarding } from './onboarding';
 import { installUpdateRoutes, seedUpdate } from './update';
 
 function seedAdmin() {
@@ -10,6 +12,8 @@ function seedAdmin() {
     update: seedUpdate(),
     dashboard: seedDashboard(),
     pictures: seedPictures(),
+    auth: seedAuth(),
+    onboarding: seedOnboarding(),
   };
 }
 
@@ -22,5 +26,7 @@ export function createAdminService(): AdminStandIn {
   installUpdateRoutes(service);
   installDashboardRoutes(service);
   installPictureRoutes(service);
+  installAuthRoutes(service);
+  installOnboardingRoutes(service);
   return service;
 }

@@ -3,6 +3,11 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { AppStart } from '../../AppStart';
 import { AccountWebViewScreen } from '../../features/auth/AccountWebViewScreen';
 import { LoginScreen } from '../../features/auth/LoginScreen';
+import { MainAdminRegisterScreen } from '../../features/auth/MainAdminRegisterScreen';
+import { MemberReferenceScreen } from '../../features/auth/MemberReferenceScreen';
+import { OnboardingChoiceScreen } from '../../features/auth/OnboardingChoiceScreen';
+import { PendingApprovalScreen } from '../../features/auth/PendingApprovalScreen';
+import { SubAdminRegisterScreen } from '../../features/auth/SubAdminRegisterScreen';
 import { ReportDetailScreen } from '../../features/reports/ReportDetailScreen';
 import { ReportFormScreen } from '../../features/reports/ReportFormScreen';
 import { AdminShell } from '../../features/shell/AdminShell';
@@ -21,6 +26,11 @@ export function RootStack() {
       <Stack.Screen name="AccountWebView" component={AccountWebViewScreen} />
       <Stack.Screen name="ReportDetail" component={ReportDetailScreen} />
       <Stack.Screen name="ReportForm" component={ReportFormScreen} />
+      <Stack.Screen name="OnboardingChoice" component={OnboardingChoiceScreen} />
+      <Stack.Screen name="MainAdminRegister" component={MainAdminRegisterScreen} />
+      <Stack.Screen name="SubAdminRegister" component={SubAdminRegisterScreen} />
+      <Stack.Screen name="MemberReference" component={MemberReferenceScreen} />
+      <Stack.Screen name="PendingApproval" component={PendingApprovalScreen} />
       <Stack.Screen name="SupportChat" component={SupportChatScreen} />
     </Stack.Navigator>
   );
