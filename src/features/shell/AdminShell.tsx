@@ -23,9 +23,14 @@ const CENTRE_BUTTON_SIZE = 56;
 const CENTRE_RING = 4;
 const NOTCH_MARGIN = 6;
 
+export type AdminShellProps = Partial<NativeStackScreenProps<RootStackParamList, 'Shell'>> & {
+  /** The first tab (0 Home, 1 All Report, 2 Menu); the route's parameter when shown as a page. */
+  initialIndex?: number;
+};
+
 /** The signed-in home: three tabs kept alive, the sticky ad above them, the bar and its button. */
-export function AdminShell({ route }: NativeStackScreenProps<RootStackParamList, 'Shell'>) {
-  const { controller, index } = useAdminShell(route.params?.initialIndex);
+export function AdminShell({ initialIndex, route }: AdminShellProps) {
+  const { controller, index } = useAdminShell(initialIndex ?? route?.params?.initialIndex);
   const u = useDesignUnits();
   const insets = useSafeAreaInsets();
   const brightness = useColorScheme() === 'dark' ? 'dark' : 'light';
