@@ -1,7 +1,14 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, type ReactNode } from 'react';
-import { Platform, Pressable, StyleSheet, useColorScheme, View } from 'react-native';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  useColorScheme,
+  View,
+  type ViewStyle,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../../core/navigation/routes';
@@ -97,9 +104,11 @@ export function AdminShell({ initialIndex, route }: AdminShellProps) {
   );
 }
 
-// Web keeps a hidden page with display none; the device moves it far off screen, which keeps
-// its views (and their scroll positions) alive while it draws nothing.
+// A hidden page keeps its views, their layout and their scroll offsets: the browser only stops
+// drawing it (lists that measure themselves see no size change), the device moves it far off
+// screen and clips it.
 const OFF_SCREEN = 30000;
+const WEB_HIDDEN = { visibility: 'hidden' } as unknown as ViewStyle;
 
 /** One tab page: always mounted, only shown while its tab is selected. */
 function KeptAliveTab({ shown, children }: { shown: boolean; children: ReactNode }) {
@@ -112,7 +121,7 @@ function KeptAliveTab({ shown, children }: { shown: boolean; children: ReactNode
   };
   if (Platform.OS === 'web') {
     return (
-      <View {...a11y} style={[StyleSheet.absoluteFill, { display: shown ? 'flex' : 'none' }]}>
+      <View {...a11y} style={[StyleSheet.absoluteFill, hidden ? WEB_HIDDEN : null]}>
         {children}
       </View>
     );

@@ -38,7 +38,7 @@ export function NavItem({
     <Pressable
       accessibilityRole="tab"
       accessibilityLabel={label}
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       accessibilityValue={badge === null ? undefined : { text: badge }}
       onPress={onPress}
       style={styles.item}
