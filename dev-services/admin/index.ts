@@ -1,11 +1,15 @@
 import { StandIn } from '../server';
 import { seedUsers } from './accounts';
+import { installNativeAdRoutes, seedNativeAds } from './nativeAds';
+import { installReportRoutes, seedReports } from './reports';
 import { installUpdateRoutes, seedUpdate } from './update';
 
 function seedAdmin() {
   return {
     users: seedUsers(),
     update: seedUpdate(),
+    reports: seedReports(),
+    nativeAds: seedNativeAds(),
   };
 }
 
@@ -16,5 +20,7 @@ export type AdminStandIn = StandIn<AdminState>;
 export function createAdminService(): AdminStandIn {
   const service = new StandIn('admin', seedAdmin(), seedAdmin);
   installUpdateRoutes(service);
+  installReportRoutes(service);
+  installNativeAdRoutes(service);
   return service;
 }

@@ -13,6 +13,7 @@ export type RootStackParamList = {
     resultKey?: string;
   };
   ReportDetail: { reportId: string; resultKey?: string };
+  SmartLinkGate: { url: string; seconds: number; openInBrowser: boolean; resultKey?: string };
   SupportChat: {
     centralToken: string | null;
     name: string | null;
