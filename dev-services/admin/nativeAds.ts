@@ -64,8 +64,7 @@ export function nativeAdsValue(state: NativeAdsState, base: string): unknown {
     case 'html':
       return {
         display,
-        small_html:
-          '<a href="https://shop.example.com/offer"><b>ঈদ অফার!</b> সব ফোনে ১০% ছাড়</a>',
+        small_html: '<a href="https://shop.example.com/offer"><b>ঈদ অফার!</b> সব ফোনে ১০% ছাড়</a>',
         small_click_open: 'browser',
         large_ad: {
           mode: 'html',
@@ -113,6 +112,9 @@ export function installNativeAdRoutes(service: Service) {
   service.route('GET', '/ads/banner/:name', () => bytes(200, PIXEL_PNG, 'image/png'));
   service.route('GET', '/ads/smart-link', () => html(200, SMART_LINK_PAGE));
   service.route('GET', '/ads/landing/:name', (req) =>
-    html(200, `<!DOCTYPE html><html><body><h1>${req.params.name.replace(/[^\w-]/g, '')}</h1></body></html>`),
+    html(
+      200,
+      `<!DOCTYPE html><html><body><h1>${req.params.name.replace(/[^\w-]/g, '')}</h1></body></html>`,
+    ),
   );
 }

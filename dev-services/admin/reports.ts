@@ -340,8 +340,9 @@ export function installReportRoutes(service: Service) {
       return 'refusal' in auth ? auth.refusal : handler(req, auth.user);
     };
   const find = (id: string) => service.state.reports.reports.find((r) => r.id === id);
-  const withReport =
-    (handler: (req: StandInRequest, user: SeedUser, report: StoredReport) => StandInResponse) =>
+  const withReport = (
+    handler: (req: StandInRequest, user: SeedUser, report: StoredReport) => StandInResponse,
+  ) =>
     withUser((req, user) => {
       const report = find(req.params.id);
       if (!report || !visibleTo(report, user)) return NOT_FOUND;
