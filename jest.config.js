@@ -9,4 +9,5 @@ module.exports = {
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg))',
   ],
   clearMocks: true,
+  reporters: ['default', '<rootDir>/jest/summaryReporter.js'],
 };

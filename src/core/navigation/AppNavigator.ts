@@ -84,7 +84,7 @@ async function openSiteUrl(
 
 async function openFromNotificationData(data: unknown): Promise<void> {
   const d = isJsonObject(data) ? data : {};
-  const kind = (d.type === undefined ? '' : textOf(d.type)).trim().toLowerCase();
+  const kind = (d.type == null ? '' : textOf(d.type)).trim().toLowerCase();
   if (kind === 'support_chat' || kind === 'embed_chat') {
     await openSupportChat();
     return;

@@ -1,5 +1,5 @@
 /**
- * Results of pages pushed with `pushForResult`: the page sets its result with `closeWithResult`
+ * Results of pages pushed with `pushForResult`: the page sets its result with `setPageResult`
  * and the opener's promise settles when the page leaves the stack, by any way (back, reset, a
  * result), with the result it set or undefined.
  */
