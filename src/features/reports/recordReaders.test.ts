@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { NativeAdSlot } from '../ads/NativeAdSlot';
 import { NativeAdsPayload } from '../ads/NativeAdsPayload';
