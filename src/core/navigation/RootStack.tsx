@@ -1,6 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { AppStart } from '../../AppStart';
+import { SmartLinkGateScreen } from '../../features/ads/SmartLinkGateScreen';
 import { AccountWebViewScreen } from '../../features/auth/AccountWebViewScreen';
 import { LoginScreen } from '../../features/auth/LoginScreen';
 import { ReportDetailScreen } from '../../features/reports/ReportDetailScreen';
@@ -20,6 +21,11 @@ export function RootStack() {
       <Stack.Screen name="AccountWebView" component={AccountWebViewScreen} />
       <Stack.Screen name="ReportDetail" component={ReportDetailScreen} />
       <Stack.Screen name="SupportChat" component={SupportChatScreen} />
+      <Stack.Screen
+        name="SmartLinkGate"
+        component={SmartLinkGateScreen}
+        options={{ presentation: 'fullScreenModal', gestureEnabled: false }}
+      />
     </Stack.Navigator>
   );
 }

@@ -20,12 +20,15 @@ export class SmartLinkGateController {
   readonly state: Observable<GateCountdown>;
   private timer: ReturnType<typeof setInterval> | null = null;
   private closeTimer: ReturnType<typeof setTimeout> | null = null;
-  private closed = false;
+  /** The page is shown (between start and dispose). */
+  private active = false;
+  /** The page has been closed with its result. */
+  private finished = false;
 
   constructor(
     seconds: number,
     /** Leaves the page with its result; called at most once. */
-    private readonly close: (result: boolean) => void,
+    private onClose: (result: boolean) => void = () => {},
   ) {
     const held = Math.min(MAX_GATE_SECONDS, Math.max(MIN_GATE_SECONDS, Math.trunc(seconds)));
     this.state = new Observable<GateCountdown>({
@@ -34,14 +37,22 @@ export class SmartLinkGateController {
     });
   }
 
+  /** Who leaves the page with the result (the page's latest handler). */
+  setOnClose(onClose: (result: boolean) => void): void {
+    this.onClose = onClose;
+  }
+
   start(): void {
-    if (this.timer || this.closed) return;
-    this.timer = setInterval(() => this.tick(), TICK_MS);
+    if (this.finished) return;
+    this.active = true;
+    if (!this.timer && !this.state.value.done) {
+      this.timer = setInterval(() => this.tick(), TICK_MS);
+    }
   }
 
   /** The page went away: stops every timer, and nothing closes it any more. */
   dispose(): void {
-    this.closed = true;
+    this.active = false;
     this.stopTimers();
   }
 
@@ -62,7 +73,7 @@ export class SmartLinkGateController {
   }
 
   private tick(): void {
-    if (this.closed) return;
+    if (!this.active) return;
     const { left } = this.state.value;
     if (left > 1) {
       this.state.value = { left: left - 1, done: false };
@@ -72,14 +83,15 @@ export class SmartLinkGateController {
     this.state.value = { left: 0, done: true };
     this.closeTimer = setTimeout(() => {
       this.closeTimer = null;
-      if (this.state.value.done) this.finish(true);
+      if (this.active && this.state.value.done) this.finish(true);
     }, CLOSE_DELAY_MS);
   }
 
   private finish(result: boolean): void {
-    if (this.closed) return;
+    if (this.finished || !this.active) return;
+    this.finished = true;
     this.dispose();
-    this.close(result);
+    this.onClose(result);
   }
 
   private stopTimers(): void {
