@@ -20,6 +20,7 @@ module.exports = defineConfig([
                 'expo-file-system',
                 'expo-file-system/*',
                 'expo-sqlite',
+                'expo-image',
                 'expo-image-picker',
                 'expo-document-picker',
                 'expo-audio',

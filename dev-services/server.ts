@@ -30,6 +30,8 @@ export interface StandInResponse {
   status: number;
   headers?: Record<string, string>;
   body?: string | Buffer;
+  /** A body sent piece by piece as the iterable yields (downloads, slow or stalled streams). */
+  pieces?: AsyncIterable<Buffer>;
 }
 
 export type Handler = (req: StandInRequest) => StandInResponse | Promise<StandInResponse>;
@@ -315,6 +317,14 @@ export class StandIn<S extends object = Record<string, unknown>> {
     }
     if (res.destroyed) return;
     res.writeHead(answer.status, { ...cors, ...(answer.headers ?? {}) });
+    if (answer.pieces) {
+      for await (const piece of answer.pieces) {
+        if (res.destroyed) return;
+        res.write(piece);
+      }
+      res.end();
+      return;
+    }
     res.end(answer.body ?? '');
   }
 

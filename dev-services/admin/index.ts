@@ -2,6 +2,8 @@ import { StandIn } from '../server';
 import { seedUsers } from './accounts';
 import { installNativeAdRoutes, seedNativeAds } from './nativeAds';
 import { installReportRoutes, seedReports } from './reports';
+import { installDashboardRoutes, seedDashboard } from './dashboard';
+import { installPictureRoutes, seedPictures } from './pictures';
 import { installUpdateRoutes, seedUpdate } from './update';
 
 function seedAdmin() {
@@ -10,6 +12,8 @@ function seedAdmin() {
     update: seedUpdate(),
     reports: seedReports(),
     nativeAds: seedNativeAds(),
+    dashboard: seedDashboard(),
+    pictures: seedPictures(),
   };
 }
 
@@ -22,5 +26,7 @@ export function createAdminService(): AdminStandIn {
   installUpdateRoutes(service);
   installReportRoutes(service);
   installNativeAdRoutes(service);
+  installDashboardRoutes(service);
+  installPictureRoutes(service);
   return service;
 }

@@ -54,16 +54,28 @@ const PAGE_SIZE = 10;
 const SEED_NOW = Date.parse('2025-06-01T12:00:00Z');
 
 const REPORTERS = [
-  { id: 1, name: 'রহিম উদ্দিন', role: 'Main Admin', vip: true, pic: 'users/rahim.jpg' },
-  { id: 2, name: 'করিম হাসান', role: 'Member', vip: false, pic: null },
-  { id: 3, name: 'সুমাইয়া আক্তার', role: 'Sub Admin', vip: false, pic: 'users/sumaiya.jpg' },
-  { id: 4, name: 'তানভীর আহমেদ', role: 'Member', vip: true, pic: 'users/tanvir.jpg' },
+  { id: 1, name: 'রহিম উদ্দিন', role: 'Main Admin', vip: true, pic: 'storage/avatars/rahim.png' },
+  { id: 2, name: 'করিম হাসান', role: 'Member', vip: false, pic: 'storage/avatars/karim.png' },
+  {
+    id: 3,
+    name: 'সুমাইয়া আক্তার',
+    role: 'Sub Admin',
+    vip: false,
+    pic: 'report-pictures/users/sumaiya.png',
+  },
+  {
+    id: 4,
+    name: 'তানভীর আহমেদ',
+    role: 'Member',
+    vip: true,
+    pic: 'report-pictures/users/tanvir.png',
+  },
   { id: 5, name: 'নুসরাত জাহান', role: 'Member', vip: false, pic: null },
 ];
 
 const GROUPS = [
-  { id: 11, name: 'ঢাকা মোবাইল ট্রেডার্স', logo: 'groups/dhaka-mobile.png' },
-  { id: 12, name: 'চট্টগ্রাম গ্যাজেট হাব', logo: 'groups/ctg-gadget.png' },
+  { id: 11, name: 'ঢাকা মোবাইল ট্রেডার্স', logo: 'storage/logos/dhaka.png' },
+  { id: 12, name: 'চট্টগ্রাম গ্যাজেট হাব', logo: 'storage/logos/chattogram.png' },
   { id: 13, name: 'সিলেট ফোন বাজার', logo: null },
 ];
 
@@ -79,8 +91,8 @@ const DETAILS = [
 ];
 
 const COMMENTERS = [
-  { userId: 3, userName: 'সুমাইয়া আক্তার', userPic: 'users/sumaiya.jpg' },
-  { userId: 4, userName: 'তানভীর আহমেদ', userPic: 'users/tanvir.jpg' },
+  { userId: 3, userName: 'সুমাইয়া আক্তার', userPic: 'report-pictures/users/sumaiya.png' },
+  { userId: 4, userName: 'তানভীর আহমেদ', userPic: 'report-pictures/users/tanvir.png' },
   { userId: 5, userName: 'নুসরাত জাহান', userPic: null },
 ];
 
@@ -98,16 +110,19 @@ function seedPhone(n: number): string {
   return `01${operator}${String(10_000_000 + ((n * 7_919_113) % 90_000_000)).slice(0, 8)}`;
 }
 
+const picturePath = (report: number | string, index: number) =>
+  `report-pictures/reports/${report}-${index}.png`;
+
 function seedEvidence(n: number): StoredEvidence {
   switch (n % 5) {
     case 1:
-      return { kind: 'images', images: [`reports/${n}-1.png`, `reports/${n}-2.png`] };
+      return { kind: 'images', images: [picturePath(n, 1), picturePath(n, 2)] };
     case 2:
       return { kind: 'link', url: `https://drive.example.com/evidence/${n}` };
     case 3:
-      return { kind: 'locked', images: [`reports/${n}-1.png`, `reports/${n}-2.png`] };
+      return { kind: 'locked', images: [picturePath(n, 1), picturePath(n, 2)] };
     default:
-      return n % 10 === 4 ? { kind: 'images', images: [`reports/${n}-1.png`] } : { kind: 'none' };
+      return n % 10 === 4 ? { kind: 'images', images: [picturePath(n, 1)] } : { kind: 'none' };
   }
 }
 
@@ -210,7 +225,7 @@ const isAdmin = (user: SeedUser) => user.user.has_admin_access === true;
 
 function absolute(base: string, path: string | null): string | null {
   if (path === null) return null;
-  return /^https?:\/\//.test(path) ? path : `${base}/storage/${path}`;
+  return /^https?:\/\//.test(path) ? path : `${base}/${path}`;
 }
 
 function sameNumber(a: string, b: string): boolean {
@@ -349,7 +364,7 @@ export function installReportRoutes(service: Service) {
       return handler(req, user, report);
     });
 
-  service.route('GET', '/storage/:folder/:name', () => bytes(200, PIXEL_PNG, 'image/png'));
+  service.route('GET', '/report-pictures/:folder/:name', () => bytes(200, PIXEL_PNG, 'image/png'));
 
   service.route(
     'GET',
@@ -558,7 +573,7 @@ function submitReport(service: Service, req: StandInRequest, user: SeedUser): St
     verified: isAdmin(user),
     evidence:
       images.length > 0
-        ? { kind: 'images', images: images.map((_, i) => `reports/${id}-${i + 1}.png`) }
+        ? { kind: 'images', images: images.map((_, i) => picturePath(id, i + 1)) }
         : { kind: 'none' },
     comments: [],
     reactions: {},

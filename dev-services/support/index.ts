@@ -1,7 +1,14 @@
 import { StandIn } from '../server';
+import { seedConversations } from './conversations';
+import { installMediaRoutes } from './media';
+import { installMessageRoutes } from './messages';
+import { installModeRoutes } from './modes';
+import { installSessionRoutes } from './session';
 
 function seedSupport() {
-  return {};
+  return {
+    chat: seedConversations(),
+  };
 }
 
 export type SupportState = ReturnType<typeof seedSupport>;
@@ -9,5 +16,10 @@ export type SupportStandIn = StandIn<SupportState>;
 
 /** The support chat service ("/api/embed/…"). */
 export function createSupportService(): SupportStandIn {
-  return new StandIn('support', seedSupport(), seedSupport);
+  const service = new StandIn('support', seedSupport(), seedSupport);
+  installSessionRoutes(service);
+  installMessageRoutes(service);
+  installMediaRoutes(service);
+  installModeRoutes(service);
+  return service;
 }

@@ -5,6 +5,7 @@ import { SmartLinkGateScreen } from '../../features/ads/SmartLinkGateScreen';
 import { AccountWebViewScreen } from '../../features/auth/AccountWebViewScreen';
 import { LoginScreen } from '../../features/auth/LoginScreen';
 import { ReportDetailScreen } from '../../features/reports/ReportDetailScreen';
+import { ReportFormScreen } from '../../features/reports/ReportFormScreen';
 import { AdminShell } from '../../features/shell/AdminShell';
 import { SupportChatScreen } from '../../features/support/SupportChatScreen';
 import type { RootStackParamList } from './routes';
@@ -20,6 +21,7 @@ export function RootStack() {
       <Stack.Screen name="Shell" component={AdminShell} />
       <Stack.Screen name="AccountWebView" component={AccountWebViewScreen} />
       <Stack.Screen name="ReportDetail" component={ReportDetailScreen} />
+      <Stack.Screen name="ReportForm" component={ReportFormScreen} />
       <Stack.Screen name="SupportChat" component={SupportChatScreen} />
       <Stack.Screen
         name="SmartLinkGate"

@@ -14,6 +14,7 @@ export type RootStackParamList = {
   };
   ReportDetail: { reportId: string; resultKey?: string };
   SmartLinkGate: { url: string; seconds: number; openInBrowser: boolean; resultKey?: string };
+  ReportForm: { resultKey?: string } | undefined;
   SupportChat: {
     centralToken: string | null;
     name: string | null;

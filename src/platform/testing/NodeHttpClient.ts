@@ -11,7 +11,7 @@ interface NodeNetworking {
 }
 
 /** Node's own networking: the test environment keeps it aside (see jest/environment.js). */
-function nodeNetworking(): NodeNetworking {
+export function nodeNetworking(): NodeNetworking {
   return (
     (globalThis as { __node?: NodeNetworking }).__node ?? { fetch, FormData, Blob, AbortController }
   );

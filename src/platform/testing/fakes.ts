@@ -2,6 +2,7 @@ import type { AppInfo } from '../appInfo/types';
 import type { Clipboard } from '../clipboard';
 import type { FilePicker, PickedFile } from '../filePicker';
 import type { ImagePicker, PickedImage } from '../imagePicker/types';
+import type { InstallOutcome, PackageInstaller } from '../installer/types';
 import type { AppLifecycle, LifecycleState } from '../lifecycle';
 import type { Links } from '../links/types';
 import type { DebugLog } from '../log';
@@ -112,5 +113,17 @@ export class FakeLifecycle implements AppLifecycle {
   emit(state: LifecycleState) {
     this.state = state;
     for (const l of [...this.listeners]) l(state);
+  }
+}
+
+/** Records the packages handed to the installer; set `refusal` to make the system refuse. */
+export class FakePackageInstaller implements PackageInstaller {
+  readonly opened: string[] = [];
+  /** The system's message when it cannot open the package; null opens it. */
+  refusal: string | null = null;
+  async openPackage(path: string): Promise<InstallOutcome> {
+    if (this.refusal !== null) return { opened: false, message: this.refusal };
+    this.opened.push(path);
+    return { opened: true };
   }
 }

@@ -1,31 +1,43 @@
 import { appInfo } from '../appInfo';
 import { clipboard } from '../clipboard';
+import { downloads } from '../downloads';
 import { filePicker } from '../filePicker';
 import { fileSystem } from '../files';
 import { MemoryFileSystem } from '../files/MemoryFileSystem';
 import { httpClient } from '../http';
+import { remoteImageView } from '../image';
 import { imagePicker } from '../imagePicker';
+import { packageInstaller } from '../installer';
 import { appLifecycle } from '../lifecycle';
 import { links } from '../links';
 import { debugLog } from '../log';
 import { preferences } from '../preferences';
+import { secureRandom } from '../random';
 import { secureStore } from '../secureStore';
 import { shareSheet } from '../share';
+import { sqlite } from '../sqlite';
 import { systemBars } from '../systemBars';
+import { webViewBinding } from '../webview';
 import {
   FakeAppInfo,
   FakeFilePicker,
   FakeImagePicker,
   FakeLifecycle,
   FakeLinks,
+  FakePackageInstaller,
   FakeShareSheet,
   FakeSystemBars,
   MemoryClipboard,
   MemoryLog,
 } from './fakes';
+import { FakeRemoteImages } from './FakeRemoteImages';
+import { fakeWebViewBinding, FakeWebViews } from './FakeWebView';
 import { MemoryPreferences } from './MemoryPreferences';
 import { MemorySecureStore } from './MemorySecureStore';
-import { createNodeHttpClient } from './NodeHttpClient';
+import { createNodeDownloads } from './NodeDownloads';
+import { createNodeHttpClient, nodeNetworking } from './NodeHttpClient';
+import { NodeSqlite } from './NodeSqlite';
+import { SeededRandom } from './SeededRandom';
 
 export * from './fakes';
 export { MemoryPreferences } from './MemoryPreferences';
@@ -33,6 +45,11 @@ export { MemorySecureStore } from './MemorySecureStore';
 export { NodeFileSystem } from './NodeFileSystem';
 export { MemoryFileSystem } from '../files/MemoryFileSystem';
 export { createNodeHttpClient } from './NodeHttpClient';
+export { NodeSqlite } from './NodeSqlite';
+export { FakeRemoteImages } from './FakeRemoteImages';
+export { createNodeDownloads } from './NodeDownloads';
+export { SeededRandom } from './SeededRandom';
+export { FakeWebViewInstance, FakeWebViews } from './FakeWebView';
 
 export type TestPlatform = ReturnType<typeof installTestPlatform>;
 
@@ -55,7 +72,19 @@ export function installTestPlatform() {
     systemBars: new FakeSystemBars(),
     lifecycle: new FakeLifecycle(),
     http: createNodeHttpClient(),
+    sqlite: new NodeSqlite(),
+    images: new FakeRemoteImages(),
+    installer: new FakePackageInstaller(),
+    random: new SeededRandom(),
+    webViews: new FakeWebViews(),
   };
+  const node = nodeNetworking();
+  // Writes into whichever file system the test has installed (memory, or a NodeFileSystem).
+  const nodeDownloads = createNodeDownloads(
+    (input, init) => node.fetch(input, init),
+    () => new node.AbortController(),
+    () => fileSystem(),
+  );
   preferences.install(bindings.preferences);
   secureStore.install(bindings.secureStore);
   debugLog.install(bindings.log);
@@ -69,5 +98,11 @@ export function installTestPlatform() {
   systemBars.install(bindings.systemBars);
   appLifecycle.install(bindings.lifecycle);
   httpClient.install(bindings.http);
+  sqlite.install(bindings.sqlite);
+  remoteImageView.install(bindings.images.View);
+  packageInstaller.install(bindings.installer);
+  downloads.install(nodeDownloads);
+  secureRandom.install(bindings.random);
+  webViewBinding.install(fakeWebViewBinding(bindings.webViews));
   return bindings;
 }

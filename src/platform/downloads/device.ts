@@ -1,0 +1,41 @@
+import { File } from 'expo-file-system';
+
+import { stallWatch } from './stallWatch';
+import { DownloadStalledError, DownloadStatusError, type Downloads } from './types';
+
+// The native task reports a refused download only in its message ("HTTP 404").
+function refusedStatus(error: unknown): number | null {
+  const message = error instanceof Error ? error.message : String(error);
+  const m = /\bHTTP (\d{3})\b|status: (\d{3})\b/.exec(message);
+  return m ? Number(m[1] ?? m[2]) : null;
+}
+
+export const deviceDownloads: Downloads = {
+  async download({ url, path, onProgress, stallMs }) {
+    const target = new File(path);
+    if (target.exists) target.delete();
+    const controller = new AbortController();
+    const watch = stallWatch(stallMs, () => controller.abort());
+    let received = 0;
+    const task = File.createDownloadTask(url, target, {
+      signal: controller.signal,
+      onProgress: ({ bytesWritten, totalBytes }) => {
+        if (bytesWritten <= received) return;
+        received = bytesWritten;
+        watch.touch();
+        onProgress?.(bytesWritten, totalBytes > 0 ? totalBytes : 0);
+      },
+    });
+    try {
+      const file = await task.downloadAsync();
+      if (!file) throw new Error('The download was paused before it ended.');
+    } catch (error) {
+      if (watch.stalled) throw new DownloadStalledError(stallMs!);
+      const status = refusedStatus(error);
+      throw status !== null ? new DownloadStatusError(status) : error;
+    } finally {
+      watch.stop();
+      task.release();
+    }
+  },
+};

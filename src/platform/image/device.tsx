@@ -1,0 +1,43 @@
+import { Image } from 'expo-image';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { RemoteImageProps } from './types';
+
+/** expo-image draws network and file pictures alike, on the device and on the web. */
+export function DeviceRemoteImage({
+  uri,
+  fit = 'cover',
+  style,
+  placeholder,
+  diskCache = false,
+  accessibilityLabel,
+  onLoad,
+  onDisplay,
+  onError,
+}: RemoteImageProps) {
+  const [shownUri, setShownUri] = useState<string | null>(null);
+  const shown = shownUri === uri;
+  return (
+    <View style={[styles.box, style]}>
+      {!shown && placeholder != null ? (
+        <View style={StyleSheet.absoluteFill}>{placeholder}</View>
+      ) : null}
+      <Image
+        source={{ uri }}
+        contentFit={fit}
+        style={StyleSheet.absoluteFill}
+        cachePolicy={diskCache ? 'memory-disk' : 'memory'}
+        accessibilityLabel={accessibilityLabel}
+        onLoad={() => onLoad?.()}
+        onDisplay={() => {
+          setShownUri(uri);
+          onDisplay?.();
+        }}
+        onError={(event) => onError?.(event.error)}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ box: { overflow: 'hidden' } });

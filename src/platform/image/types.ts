@@ -1,0 +1,25 @@
+import type { ComponentType, ReactNode } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+/** How a picture fills its box. */
+export type RemoteImageFit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';
+
+export interface RemoteImageProps {
+  /** A network address (http, https) or a device file address. */
+  uri: string;
+  fit?: RemoteImageFit;
+  /** The box; the picture fills it. */
+  style?: StyleProp<ViewStyle>;
+  /** Drawn in the box until the picture's first frame. */
+  placeholder?: ReactNode;
+  /** Keeps network pictures in the platform's own disk cache too; memory only by default. */
+  diskCache?: boolean;
+  accessibilityLabel?: string;
+  /** The picture has loaded. */
+  onLoad?: () => void;
+  /** The picture's first frame is on the screen. */
+  onDisplay?: () => void;
+  onError?: (message: string) => void;
+}
+
+export type RemoteImageView = ComponentType<RemoteImageProps>;
