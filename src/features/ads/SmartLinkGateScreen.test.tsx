@@ -187,3 +187,56 @@ describe('the smart-link gate in browser mode', () => {
     expect(screen.queryByText('বিজ্ঞাপন')).toBeNull();
   });
 });
+
+describe('the smart-link gate in web-view mode', () => {
+  it('shows the link inside with the app user agent and keeps only web pages inside', async () => {
+    smartLink(3, 'webview');
+    renderApp();
+    await tapGuarded();
+    const view = platform.webViews.last;
+    expect(view.source).toEqual({ uri: `${admin().base}/ads/smart-link` });
+    expect(view.props.userAgent).toMatch(/ VexlyAdmin$/);
+    expect(view.props.resourceOrigins ?? []).toEqual([]);
+    expect(
+      [
+        'https://shop.example.com/offer',
+        'http://shop.example.com/next',
+        'intent://scan/#Intent;scheme=zxing;end',
+        'market://details?id=com.example',
+        'https://shop.example.com/app-release.apk',
+        'https://shop.example.com/get?download=1',
+      ].map((url) => view.request(url)),
+    ).toEqual(['allow', 'allow', 'cancel', 'cancel', 'cancel', 'cancel']);
+    expect(view.request('https://shop.example.com/popup', { newWindow: true })).toBe('allow');
+    expect(platform.links.external).toEqual([]);
+    expect(screen.queryByText('আবার খুলুন')).toBeNull();
+    await advance(3250);
+    answerShown('true');
+  });
+
+  it.each(['ads.example.com/offer', 'intent://offer', 'https://ads.example.com/offer.zip'])(
+    'leaves the spinner for %j and still counts down',
+    async (url) => {
+      admin().fault('/api/dashboard/native-ads', {
+        status: 200,
+        body: {
+          data: {
+            native_ads: {
+              small_ad_pool: [{ html: '<b>x</b>' }],
+              smart_link_url: url,
+              click_ad_seconds: 3,
+            },
+          },
+        },
+      });
+      renderApp();
+      await tapGuarded();
+      expect(screen.getByTestId('smart-link-spinner')).toBeOnTheScreen();
+      expect(platform.webViews.all).toHaveLength(0);
+      await advance(3000);
+      fireEvent.press(screen.getByText('এগিয়ে যান'));
+      await advance(0);
+      answerShown('true');
+    },
+  );
+});

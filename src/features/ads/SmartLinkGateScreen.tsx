@@ -9,7 +9,10 @@ import type { RootStackParamList } from '../../core/navigation/routes';
 import { AppTheme } from '../../core/theme/AppTheme';
 import { argb, withOpacity } from '../../core/theme/colors';
 import { useDesignUnits } from '../../core/theme/designUnits';
-import { openSmartLinkOutside } from './smartLinkAddress';
+import { looksLikeDownloadUrl } from '../../core/utils/webviewSetup';
+import { AppWebView } from '../../platform/webview';
+import { WEB_USER_AGENT } from '../auth/AccountWebViewScreen';
+import { gateNavigationDecision, openSmartLinkOutside } from './smartLinkAddress';
 import { useSmartLinkGate } from './useSmartLinkGate';
 
 export const GATE_TITLE = 'বিজ্ঞাপন';
@@ -25,6 +28,28 @@ const DISABLED_FILL = { light: withOpacity(0xff000000, 0.12), dark: withOpacity(
 const BACK_ACTIONS = new Set(['GO_BACK', 'POP', 'POP_TO_TOP']);
 
 type Props = NativeStackScreenProps<RootStackParamList, 'SmartLinkGate'>;
+
+/** The advertiser's page inside the gate; an address it may not show leaves the spinner. */
+function GateWebBody({ url, spinnerColor }: { url: string; spinnerColor: string }) {
+  const address = url.trim();
+  if (gateNavigationDecision(address, looksLikeDownloadUrl) !== 'allow') {
+    return (
+      <View style={styles.spinner} testID="smart-link-spinner">
+        <ActivityIndicator color={spinnerColor} />
+      </View>
+    );
+  }
+  return (
+    <AppWebView
+      source={{ uri: address }}
+      userAgent={WEB_USER_AGENT}
+      onNavigationRequest={(request) => gateNavigationDecision(request.url, looksLikeDownloadUrl)}
+      backgroundColor={WEB_BACKGROUND}
+      style={styles.body}
+      testID="smart-link-web-view"
+    />
+  );
+}
 
 /** The timed advertisement before a guarded action; closes with true to let it go on. */
 export function SmartLinkGateScreen({ route, navigation }: Props) {
@@ -111,9 +136,7 @@ export function SmartLinkGateScreen({ route, navigation }: Props) {
             </Pressable>
           </View>
         ) : (
-          <View style={styles.spinner}>
-            <ActivityIndicator color={colors.primary} />
-          </View>
+          <GateWebBody url={url} spinnerColor={colors.primary} />
         )}
       </View>
 
