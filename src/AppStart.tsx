@@ -1,16 +1,59 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useEffect, useState } from 'react';
 
-/** Placeholder of the first page until start-up is built: the brand words only. */
-export function AppStart() {
-  return (
-    <View style={styles.page}>
-      <Text>NUVARO MARKET</Text>
-      <Text>Vexly</Text>
-      <Text>ADMIN</Text>
-    </View>
-  );
+import { AdminSession } from './core/auth/AdminSession';
+import { LoginScreen } from './features/auth/LoginScreen';
+import { PushNotificationService } from './features/notifications/PushNotificationService';
+import { AdminShell } from './features/shell/AdminShell';
+import { BrandSplash } from './features/splash/BrandSplash';
+import { AppUpdateGate } from './features/update/AppUpdateGate';
+
+/** The splash stays at least this long, however fast the session is read. */
+export const MIN_SPLASH_MS = 1800;
+
+/**
+ * Reads the stored session and waits out the rest of the minimum splash time. Undefined when
+ * the page went away meanwhile.
+ */
+export async function bootAppStart(
+  isShown: () => boolean,
+  now: () => number = Date.now,
+): Promise<{ session: AdminSession | null } | undefined> {
+  const began = now();
+  const session = await AdminSession.read();
+  const rest = MIN_SPLASH_MS - (now() - began);
+  if (rest > 0) await new Promise((resolve) => setTimeout(resolve, rest));
+  if (!isShown()) return undefined;
+  return { session };
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-});
+/** The first page: the splash, then the update gate around sign-in or the shell. */
+export function AppStart() {
+  const [booted, setBooted] = useState<{ session: AdminSession | null } | null>(null);
+
+  useEffect(() => {
+    let shown = true;
+    void bootAppStart(() => shown).then((result) => {
+      if (result) setBooted(result);
+    });
+    return () => {
+      shown = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    if (!booted) return;
+    // Notification taps may navigate once the frame that replaced the splash is drawn.
+    const frame = requestAnimationFrame(() => {
+      void PushNotificationService.instance.flushPendingOpen();
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [booted]);
+
+  if (!booted) return <BrandSplash showProgress />;
+  const hasSession = booted.session !== null;
+  return (
+    <AppUpdateGate hasSession={hasSession}>
+      {hasSession ? <AdminShell /> : <LoginScreen />}
+    </AppUpdateGate>
+  );
+}

@@ -1,24 +1,44 @@
 import { NavigationContainer } from '@react-navigation/native';
+import { useEffect, useMemo } from 'react';
+import { StyleSheet, useColorScheme, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppNavigator } from './core/navigation/AppNavigator';
 import { resultKeysOf, settleLeftPages } from './core/navigation/pageResults';
 import { RootStack } from './core/navigation/RootStack';
+import { AppTheme } from './core/theme/AppTheme';
+import { StatusBarStyle } from './core/theme/StatusBarStyle';
+import { ShortNoticeHost } from './features/auth/ShortNoticeHost';
 
 const navigatorKey = AppNavigator.key;
 const onStateChange = (state: unknown) => settleLeftPages(resultKeysOf(state));
+const TITLE = 'Vexly Admin';
 
 /** The app object: the application frame around the one stack of pages. */
 export function VexlyAdminApp() {
+  const brightness = useColorScheme() === 'dark' ? 'dark' : 'light';
+  const theme = useMemo(() => AppTheme.forBrightness(brightness), [brightness]);
+
+  // The frame's own bar style; pages with a style of their own set theirs while they show.
+  useEffect(() => {
+    StatusBarStyle.apply(brightness);
+  }, [brightness]);
+
   return (
     <SafeAreaProvider>
-      <NavigationContainer
-        ref={navigatorKey}
-        documentTitle={{ formatter: () => 'Vexly Admin' }}
-        onStateChange={onStateChange}
-      >
-        <RootStack />
-      </NavigationContainer>
+      <View style={styles.frame}>
+        <NavigationContainer
+          ref={navigatorKey}
+          theme={theme.navigation}
+          documentTitle={{ formatter: () => TITLE }}
+          onStateChange={onStateChange}
+        >
+          <RootStack />
+        </NavigationContainer>
+        <ShortNoticeHost />
+      </View>
     </SafeAreaProvider>
   );
 }
+
+const styles = StyleSheet.create({ frame: { flex: 1 } });

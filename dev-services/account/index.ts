@@ -1,4 +1,5 @@
 import { json, StandIn } from '../server';
+import { installSignInRoutes, seedSignInAccounts } from './signIn';
 
 function seedAccount() {
   return {
@@ -13,6 +14,7 @@ function seedAccount() {
       ['central-karim', 502],
     ]),
     issued: 0,
+    signInAccounts: seedSignInAccounts(),
   };
 }
 
@@ -22,6 +24,7 @@ export type AccountStandIn = StandIn<AccountState>;
 /** The central account service: sign-in pages, token refresh, wallet. */
 export function createAccountService(): AccountStandIn {
   const service = new StandIn('account', seedAccount(), seedAccount);
+  installSignInRoutes(service);
   service.route('POST', '/api/v1/auth/refresh', (req) => {
     const refresh = String(
       (req.json as { refresh_token?: unknown } | undefined)?.refresh_token ?? '',

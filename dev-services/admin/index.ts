@@ -4,6 +4,8 @@ import { installNativeAdRoutes, seedNativeAds } from './nativeAds';
 import { installReportRoutes, seedReports } from './reports';
 import { installDashboardRoutes, seedDashboard } from './dashboard';
 import { installPictureRoutes, seedPictures } from './pictures';
+import { installAuthRoutes, seedAuth } from './auth';
+import { installOnboardingRoutes, seedOnboarding } from './onboarding';
 import { installUpdateRoutes, seedUpdate } from './update';
 
 function seedAdmin() {
@@ -14,6 +16,8 @@ function seedAdmin() {
     nativeAds: seedNativeAds(),
     dashboard: seedDashboard(),
     pictures: seedPictures(),
+    auth: seedAuth(),
+    onboarding: seedOnboarding(),
   };
 }
 
@@ -28,5 +32,7 @@ export function createAdminService(): AdminStandIn {
   installNativeAdRoutes(service);
   installDashboardRoutes(service);
   installPictureRoutes(service);
+  installAuthRoutes(service);
+  installOnboardingRoutes(service);
   return service;
 }

@@ -4,6 +4,11 @@ import { AppStart } from '../../AppStart';
 import { SmartLinkGateScreen } from '../../features/ads/SmartLinkGateScreen';
 import { AccountWebViewScreen } from '../../features/auth/AccountWebViewScreen';
 import { LoginScreen } from '../../features/auth/LoginScreen';
+import { MainAdminRegisterScreen } from '../../features/auth/MainAdminRegisterScreen';
+import { MemberReferenceScreen } from '../../features/auth/MemberReferenceScreen';
+import { OnboardingChoiceScreen } from '../../features/auth/OnboardingChoiceScreen';
+import { PendingApprovalScreen } from '../../features/auth/PendingApprovalScreen';
+import { SubAdminRegisterScreen } from '../../features/auth/SubAdminRegisterScreen';
 import { ReportDetailScreen } from '../../features/reports/ReportDetailScreen';
 import { ReportFormScreen } from '../../features/reports/ReportFormScreen';
 import { AdminShell } from '../../features/shell/AdminShell';
@@ -22,6 +27,11 @@ export function RootStack() {
       <Stack.Screen name="AccountWebView" component={AccountWebViewScreen} />
       <Stack.Screen name="ReportDetail" component={ReportDetailScreen} />
       <Stack.Screen name="ReportForm" component={ReportFormScreen} />
+      <Stack.Screen name="OnboardingChoice" component={OnboardingChoiceScreen} />
+      <Stack.Screen name="MainAdminRegister" component={MainAdminRegisterScreen} />
+      <Stack.Screen name="SubAdminRegister" component={SubAdminRegisterScreen} />
+      <Stack.Screen name="MemberReference" component={MemberReferenceScreen} />
+      <Stack.Screen name="PendingApproval" component={PendingApprovalScreen} />
       <Stack.Screen name="SupportChat" component={SupportChatScreen} />
       <Stack.Screen
         name="SmartLinkGate"

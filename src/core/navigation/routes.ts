@@ -15,6 +15,12 @@ export type RootStackParamList = {
   ReportDetail: { reportId: string; resultKey?: string };
   SmartLinkGate: { url: string; seconds: number; openInBrowser: boolean; resultKey?: string };
   ReportForm: { resultKey?: string } | undefined;
+  OnboardingChoice: { accessToken: string; name?: string | null; resultKey?: string };
+  MainAdminRegister: { accessToken: string };
+  SubAdminRegister: { accessToken: string };
+  MemberReference: { accessToken: string };
+  /** `backToSignIn`: its button makes the sign-in page the only page, else it only closes. */
+  PendingApproval: { message: string; backToSignIn: boolean; resultKey?: string };
   SupportChat: {
     centralToken: string | null;
     name: string | null;

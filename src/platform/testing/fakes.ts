@@ -6,6 +6,7 @@ import type { InstallOutcome, PackageInstaller } from '../installer/types';
 import type { AppLifecycle, LifecycleState } from '../lifecycle';
 import type { Links } from '../links/types';
 import type { DebugLog } from '../log';
+import type { BackgroundMessageHandler, PushMessaging } from '../pushMessaging';
 import type { ShareSheet } from '../share';
 import type { SystemBarStyle, SystemBars } from '../systemBars/types';
 
@@ -125,5 +126,21 @@ export class FakePackageInstaller implements PackageInstaller {
     if (this.refusal !== null) return { opened: false, message: this.refusal };
     this.opened.push(path);
     return { opened: true };
+  }
+}
+
+export class FakePushMessaging implements PushMessaging {
+  /** The error `initialize` fails with, or null. */
+  initError: Error | null = null;
+  token: string | null = null;
+  backgroundHandler: BackgroundMessageHandler | null = null;
+  async initialize() {
+    if (this.initError) throw this.initError;
+  }
+  setBackgroundMessageHandler(handler: BackgroundMessageHandler) {
+    this.backgroundHandler = handler;
+  }
+  async getToken() {
+    return this.token;
   }
 }

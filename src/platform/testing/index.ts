@@ -13,6 +13,7 @@ import { links } from '../links';
 import { debugLog } from '../log';
 import { preferences } from '../preferences';
 import { secureRandom } from '../random';
+import { pushMessaging } from '../pushMessaging';
 import { secureStore } from '../secureStore';
 import { shareSheet } from '../share';
 import { sqlite } from '../sqlite';
@@ -25,6 +26,7 @@ import {
   FakeLifecycle,
   FakeLinks,
   FakePackageInstaller,
+  FakePushMessaging,
   FakeShareSheet,
   FakeSystemBars,
   MemoryClipboard,
@@ -77,6 +79,7 @@ export function installTestPlatform() {
     installer: new FakePackageInstaller(),
     random: new SeededRandom(),
     webViews: new FakeWebViews(),
+    push: new FakePushMessaging(),
   };
   const node = nodeNetworking();
   // Writes into whichever file system the test has installed (memory, or a NodeFileSystem).
@@ -103,6 +106,7 @@ export function installTestPlatform() {
   packageInstaller.install(bindings.installer);
   downloads.install(nodeDownloads);
   secureRandom.install(bindings.random);
+  pushMessaging.install(bindings.push);
   webViewBinding.install(fakeWebViewBinding(bindings.webViews));
   return bindings;
 }

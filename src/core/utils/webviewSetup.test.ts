@@ -1,0 +1,186 @@
+import { installTestPlatform, type TestPlatform } from '../../platform/testing';
+import { withStandIns } from '../../testing/standIns';
+import { AppConfig } from '../config/AppConfig';
+import {
+  androidFileSelector,
+  configureAndroidWebView,
+  downloadFileName,
+  downloadUrlToDevice,
+  fileChooserKind,
+  isPageOfService,
+  looksLikeDownloadUrl,
+  shouldGrantDeviceResource,
+} from './webviewSetup';
+
+describe('looksLikeDownloadUrl', () => {
+  it.each([
+    ['https://a.test/files/app.APK', true],
+    ['https://a.test/report.pdf?x=1', true],
+    ['https://a.test/get?download=10', true],
+    ['https://a.test/get?Download=TRUE', true],
+    ['https://a.test/get?name=report.pdf', false],
+    ['https://a.test/docs/', false],
+    ['blob:https://a.test/x.pdf', false],
+    ['blob:https://a.test/x?download=1', false],
+    ['not an address %zz.pdf', true],
+  ])('%s → %s', (url, expected) => {
+    expect(looksLikeDownloadUrl(url)).toBe(expected);
+  });
+});
+
+describe('downloadFileName', () => {
+  const now = 1_700_000_000_000;
+  it.each([
+    ['https://a.test/files/report.pdf', 'report.pdf'],
+    ['https://a.test/files/', `download_${now}`],
+    ['https://a.test', 'download'],
+    ['https://a.test/files/a:b.pdf', 'a_b.pdf'],
+    ['https://a.test/files/a%3Fb.pdf', 'a'],
+    ['https://a.test/files/%2E%2E', `download_${now}`],
+    ['https://a.test/files/.', `download_${now}`],
+    ['https://a.test/files/.hidden.apk', `download_${now}`],
+    ['https://a.test/files/..%2F..%2Fshared_prefs.xml', `download_${now}`],
+    ['https://a.test/files/a%2F..%2Fb.txt', 'a_.._b.txt'],
+    ['https://a.test/files/x%0Ay*z|w.txt', 'x_y_z_w.txt'],
+  ])('%s → %s', (url, expected) => {
+    expect(downloadFileName(url, now)).toBe(expected);
+  });
+
+  it('cuts a long name and keeps its extension', () => {
+    const name = downloadFileName(`https://a.test/${'ক'.repeat(300)}.pdf`, now);
+    expect(name).toHaveLength(120);
+    expect(name.endsWith('.pdf')).toBe(true);
+  });
+});
+
+describe('fileChooserKind', () => {
+  it.each([
+    [{ capture: true, acceptTypes: ['image/*'], multiple: true }, { kind: 'camera' }],
+    [
+      { capture: false, acceptTypes: ['IMAGE/*'], multiple: false },
+      { kind: 'gallery', multiple: false },
+    ],
+    [
+      { capture: false, acceptTypes: ['image/png', 'image/jpeg'], multiple: true },
+      { kind: 'gallery', multiple: true },
+    ],
+    [
+      { capture: false, acceptTypes: ['image/*', 'video/*'], multiple: false },
+      { kind: 'files', multiple: false },
+    ],
+    [
+      { capture: false, acceptTypes: ['image/*', '*/*'], multiple: true },
+      { kind: 'files', multiple: true },
+    ],
+    [
+      { capture: false, acceptTypes: [], multiple: false },
+      { kind: 'files', multiple: false },
+    ],
+  ])('%j → %j', (request, expected) => {
+    expect(fileChooserKind(request)).toEqual(expected);
+  });
+});
+
+describe('device resources and service pages', () => {
+  beforeEach(() => {
+    AppConfig.setBases({
+      adminSite: 'https://admin.vexly.test',
+      account: 'https://account.nuvaro.test',
+      support: 'https://support.test',
+      recharge: 'https://recharge.test',
+    });
+  });
+
+  it.each([
+    ['https://admin.vexly.test/reports/1', true],
+    ['https://ACCOUNT.nuvaro.test:443/profile', true],
+    ['http://admin.vexly.test/reports/1', false],
+    ['https://admin.vexly.test:8443/x', false],
+    ['https://ads.example.test/landing', false],
+    ['https://admin.vexly.test.evil.test/', false],
+    [null, false],
+  ])('a camera request from %s is granted: %s', (page, expected) => {
+    expect(shouldGrantDeviceResource(page)).toBe(expected);
+  });
+
+  it('a local build accepts its own http stand-ins, on their own port only', () => {
+    expect(isPageOfService('http://127.0.0.1:4102/mobile/login', 'http://127.0.0.1:4102')).toBe(
+      true,
+    );
+    expect(isPageOfService('http://127.0.0.1:4101/x', 'http://127.0.0.1:4102')).toBe(false);
+  });
+
+  it('the settings let media play and name the two services for device resources', () => {
+    expect(configureAndroidWebView()).toEqual({
+      autoplayMedia: true,
+      resourceOrigins: ['https://admin.vexly.test', 'https://account.nuvaro.test'],
+    });
+  });
+});
+
+describe('downloads and the file chooser', () => {
+  const standIns = withStandIns();
+  let platform: TestPlatform;
+  beforeEach(() => {
+    platform = installTestPlatform();
+  });
+
+  it('saves the body under its name in the downloads folder, falling back to documents', async () => {
+    const path = `/files/${encodeURIComponent('রিপোর্ট')}.pdf`;
+    standIns.current.admin.fault(path, { status: 200, body: 'PDF-1' });
+    const url = `${AppConfig.adminSiteBase}${path}`;
+    expect(await downloadUrlToDevice(url)).toBe('/downloads/রিপোর্ট.pdf');
+    expect(new TextDecoder().decode(platform.files.files.get('/downloads/রিপোর্ট.pdf')?.bytes)).toBe(
+      'PDF-1',
+    );
+    expect(standIns.current.admin.requests(path)[0].headers.cookie).toBeUndefined();
+    platform.files.downloadsDir = async () => {
+      throw new Error('no downloads');
+    };
+    expect(await downloadUrlToDevice(url)).toBe('/documents/রিপোর্ট.pdf');
+  });
+
+  it('fails with the status for an error answer', async () => {
+    await expect(downloadUrlToDevice(`${AppConfig.adminSiteBase}/files/x.pdf`)).rejects.toThrow(
+      'ডাউনলোড ব্যর্থ (404)',
+    );
+  });
+
+  it('answers each chooser with file addresses, empty when cancelled', async () => {
+    const picture = (uri: string) => ({
+      uri,
+      fileName: 'p.jpg',
+      mimeType: 'image/jpeg',
+      width: 1,
+      height: 1,
+    });
+    platform.imagePicker.camera.push(picture('/tmp/cam.jpg'), null);
+    expect(await androidFileSelector({ capture: true, acceptTypes: [], multiple: false })).toEqual([
+      'file:///tmp/cam.jpg',
+    ]);
+    expect(await androidFileSelector({ capture: true, acceptTypes: [], multiple: false })).toEqual(
+      [],
+    );
+    platform.imagePicker.gallery.push([picture('file:///a.jpg'), picture('file:///b.jpg')]);
+    expect(
+      await androidFileSelector({ capture: false, acceptTypes: ['image/*'], multiple: true }),
+    ).toEqual(['file:///a.jpg', 'file:///b.jpg']);
+    platform.filePicker.answers.push([
+      { uri: '/d/a.pdf', name: 'a.pdf', mimeType: null, size: 1 },
+      { uri: '', name: 'x', mimeType: null, size: null },
+    ]);
+    expect(
+      await androidFileSelector({
+        capture: false,
+        acceptTypes: ['application/pdf'],
+        multiple: true,
+      }),
+    ).toEqual(['file:///d/a.pdf']);
+    expect(platform.filePicker.calls).toEqual([{ multiple: true }]);
+    expect(platform.imagePicker.calls.map((c) => c.options)).toEqual([
+      { quality: 1 },
+      { quality: 1 },
+      { quality: 1, multiple: true },
+    ]);
+  });
+});

@@ -1,0 +1,177 @@
+import { fileSystem } from '../../platform/files';
+import { filePicker } from '../../platform/filePicker';
+import { httpClient } from '../../platform/http';
+import { imagePicker } from '../../platform/imagePicker';
+import type { AppWebViewProps } from '../../platform/webview';
+import { AppConfig } from '../config/AppConfig';
+import { originOf, parseUri } from './uri';
+
+const DOWNLOAD_TIMEOUT_MS = 60_000;
+const DOWNLOAD_FAILED = 'ডাউনলোড ব্যর্থ (';
+const MAX_FILE_NAME = 120;
+
+const DOWNLOAD_EXTENSIONS = [
+  '.apk',
+  '.pdf',
+  '.zip',
+  '.rar',
+  '.7z',
+  '.doc',
+  '.docx',
+  '.xls',
+  '.xlsx',
+  '.csv',
+  '.txt',
+  '.mp3',
+  '.mp4',
+  '.wav',
+  '.jpg',
+  '.jpeg',
+  '.png',
+  '.webp',
+  '.gif',
+];
+
+const DEFAULT_PORTS: Record<string, number> = { http: 80, https: 443 };
+
+/**
+ * Whether `url` is a page of the service at `base`: the same host and port, over https (or
+ * over the base's own http, which only a local build allows).
+ */
+export function isPageOfService(url: string | null, base: string): boolean {
+  const page = url ? parseUri(url) : null;
+  const service = parseUri(base);
+  if (!page || !service || !page.host || page.host !== service.host) return false;
+  const secure = page.scheme === 'https' || (service.scheme === 'http' && page.scheme === 'http');
+  const port = (u: typeof page) => u.port ?? DEFAULT_PORTS[u.scheme] ?? null;
+  return secure && port(page) === port(service);
+}
+
+/** Camera, microphone and the like only for pages of the admin site and the account service. */
+export function shouldGrantDeviceResource(pageUrl: string | null): boolean {
+  return (
+    isPageOfService(pageUrl, AppConfig.adminSiteBase) ||
+    isPageOfService(pageUrl, AppConfig.accountBase)
+  );
+}
+
+/** The platform settings of the app's full-screen web view. */
+export function configureAndroidWebView(): Pick<
+  AppWebViewProps,
+  'autoplayMedia' | 'resourceOrigins'
+> {
+  const origins = [originOf(AppConfig.adminSiteBase), originOf(AppConfig.accountBase)];
+  return {
+    autoplayMedia: true,
+    resourceOrigins: origins.filter((o): o is string => o !== null),
+  };
+}
+
+/** Whether a navigation is a file to download rather than a page. */
+export function looksLikeDownloadUrl(url: string): boolean {
+  const lower = url.toLowerCase();
+  if (lower.startsWith('blob:')) return false;
+  if (lower.includes('download=1') || lower.includes('download=true')) return true;
+  const path = parseUri(lower)?.path ?? lower;
+  return DOWNLOAD_EXTENSIONS.some((ext) => path.endsWith(ext));
+}
+
+function lastPathSegment(url: string): string {
+  const uri = parseUri(url);
+  const path = uri ? uri.path : url;
+  if (path === '' || path === '/') return 'download';
+  const raw = path.slice(path.lastIndexOf('/') + 1);
+  try {
+    return decodeURIComponent(raw);
+  } catch {
+    return raw;
+  }
+}
+
+/** The saved file's name: the address's last segment, made safe to keep inside its folder. */
+export function downloadFileName(url: string, nowMs: number): string {
+  const fallback = `download_${nowMs}`;
+  let name = lastPathSegment(url).split('?')[0];
+  if (name === '' || name === '/') return fallback;
+  name = name.replace(/[\\/:*?"<>|\u0000-\u001f\u007f]/g, '_');
+  // "." and ".." would name the folder or its parent; a leading dot hides the file.
+  if (name.startsWith('.')) return fallback;
+  if (name.length > MAX_FILE_NAME) {
+    const dot = name.lastIndexOf('.');
+    const ext = dot > 0 && name.length - dot <= 16 ? name.slice(dot) : '';
+    name = name.slice(0, MAX_FILE_NAME - ext.length) + ext;
+  }
+  return name;
+}
+
+async function downloadFolder(): Promise<string> {
+  const fs = fileSystem();
+  let folder: string | null = null;
+  try {
+    folder = await fs.downloadsDir();
+  } catch {
+    folder = null;
+  }
+  if (!folder) folder = await fs.externalStorageDir();
+  if (!folder) folder = fs.documentsDir();
+  await fs.makeDir(folder);
+  return folder;
+}
+
+/** Downloads the address into a device folder; the full path of the saved file. */
+export async function downloadUrlToDevice(
+  url: string,
+  now: () => number = Date.now,
+): Promise<string> {
+  const res = await httpClient().send({
+    method: 'GET',
+    url,
+    timeoutMs: DOWNLOAD_TIMEOUT_MS,
+    responseType: 'bytes',
+  });
+  if (res.status < 200 || res.status > 299) throw new Error(`${DOWNLOAD_FAILED}${res.status})`);
+  const name = downloadFileName(url, now());
+  const folder = await downloadFolder();
+  const path = fileSystem().join(folder, name);
+  await fileSystem().writeBytes(path, res.bytes ?? new Uint8Array());
+  return path;
+}
+
+export interface FileChooserRequest {
+  capture: boolean;
+  acceptTypes: readonly string[];
+  multiple: boolean;
+}
+
+export type FileChooserKind =
+  | { kind: 'camera' }
+  | { kind: 'files'; multiple: boolean }
+  | { kind: 'gallery'; multiple: boolean };
+
+/** Which picker serves a page's file request. */
+export function fileChooserKind(request: FileChooserRequest): FileChooserKind {
+  if (request.capture) return { kind: 'camera' };
+  const types = request.acceptTypes.join(',').toLowerCase();
+  const picturesOnly =
+    types.includes('image') && !types.includes('video') && !types.includes('*/*');
+  return picturesOnly
+    ? { kind: 'gallery', multiple: request.multiple }
+    : { kind: 'files', multiple: request.multiple };
+}
+
+const fileUri = (path: string) => (path.startsWith('file://') ? path : `file://${path}`);
+
+/** Serves a page's file request; the chosen files' addresses, empty when cancelled. */
+export async function androidFileSelector(request: FileChooserRequest): Promise<string[]> {
+  const chooser = fileChooserKind(request);
+  if (chooser.kind === 'camera') {
+    const photo = await imagePicker().takePhoto({ quality: 1 });
+    return photo ? [fileUri(photo.uri)] : [];
+  }
+  if (chooser.kind === 'files') {
+    const files = await filePicker().pickFiles({ multiple: chooser.multiple });
+    return files.filter((f) => f.uri !== '').map((f) => fileUri(f.uri));
+  }
+  const pictures = await imagePicker().pickFromGallery({ quality: 1, multiple: chooser.multiple });
+  return (chooser.multiple ? pictures : pictures.slice(0, 1)).map((p) => fileUri(p.uri));
+}

@@ -1,0 +1,33 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useDesignUnits } from '../../core/theme/designUnits';
+import { useObservable } from '../../core/utils/useObservable';
+import { shortNotice } from './shortNotice';
+
+/** Shows the current short notice over every page, above the bottom inset. */
+export function ShortNoticeHost() {
+  const notice = useObservable(shortNotice.current);
+  const insets = useSafeAreaInsets();
+  const u = useDesignUnits();
+  if (!notice) return null;
+  return (
+    <View
+      pointerEvents="none"
+      style={[styles.wrap, { bottom: insets.bottom + u.h(16), left: u.w(16), right: u.w(16) }]}
+    >
+      <View
+        accessibilityRole="alert"
+        style={[styles.box, { borderRadius: u.r(8), padding: u.w(14) }]}
+      >
+        <Text style={[styles.text, { fontSize: u.sp(14) }]}>{notice.text}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrap: { position: 'absolute' },
+  box: { backgroundColor: 'rgb(50, 50, 50)' },
+  text: { color: 'white' },
+});

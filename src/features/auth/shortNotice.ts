@@ -1,0 +1,30 @@
+import { Observable } from '../../core/utils/Observable';
+
+const SHOW_MS = 4000;
+
+export interface Notice {
+  id: number;
+  text: string;
+}
+
+let nextId = 0;
+let timer: ReturnType<typeof setTimeout> | null = null;
+
+/** The short notice at the bottom of the screen; one at a time, the newest wins. */
+export const shortNotice = {
+  current: new Observable<Notice | null>(null),
+  show(text: string): void {
+    nextId += 1;
+    shortNotice.current.value = { id: nextId, text };
+    if (timer) clearTimeout(timer);
+    timer = setTimeout(() => {
+      timer = null;
+      shortNotice.current.value = null;
+    }, SHOW_MS);
+  },
+  hide(): void {
+    if (timer) clearTimeout(timer);
+    timer = null;
+    shortNotice.current.value = null;
+  },
+};
