@@ -1,5 +1,7 @@
 import { StandIn } from '../server';
 import { seedUsers } from './accounts';
+import { installNativeAdRoutes, seedNativeAds } from './nativeAds';
+import { installReportRoutes, seedReports } from './reports';
 import { installDashboardRoutes, seedDashboard } from './dashboard';
 import { installPictureRoutes, seedPictures } from './pictures';
 import { installAuthRoutes, seedAuth } from './auth';
@@ -10,6 +12,8 @@ function seedAdmin() {
   return {
     users: seedUsers(),
     update: seedUpdate(),
+    reports: seedReports(),
+    nativeAds: seedNativeAds(),
     dashboard: seedDashboard(),
     pictures: seedPictures(),
     auth: seedAuth(),
@@ -24,6 +28,8 @@ export type AdminStandIn = StandIn<AdminState>;
 export function createAdminService(): AdminStandIn {
   const service = new StandIn('admin', seedAdmin(), seedAdmin);
   installUpdateRoutes(service);
+  installReportRoutes(service);
+  installNativeAdRoutes(service);
   installDashboardRoutes(service);
   installPictureRoutes(service);
   installAuthRoutes(service);

@@ -1,6 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { AppStart } from '../../AppStart';
+import { SmartLinkGateScreen } from '../../features/ads/SmartLinkGateScreen';
 import { AccountWebViewScreen } from '../../features/auth/AccountWebViewScreen';
 import { LoginScreen } from '../../features/auth/LoginScreen';
 import { MainAdminRegisterScreen } from '../../features/auth/MainAdminRegisterScreen';
@@ -32,6 +33,11 @@ export function RootStack() {
       <Stack.Screen name="MemberReference" component={MemberReferenceScreen} />
       <Stack.Screen name="PendingApproval" component={PendingApprovalScreen} />
       <Stack.Screen name="SupportChat" component={SupportChatScreen} />
+      <Stack.Screen
+        name="SmartLinkGate"
+        component={SmartLinkGateScreen}
+        options={{ presentation: 'fullScreenModal', gestureEnabled: false }}
+      />
     </Stack.Navigator>
   );
 }

@@ -13,6 +13,7 @@ export type RootStackParamList = {
     resultKey?: string;
   };
   ReportDetail: { reportId: string; resultKey?: string };
+  SmartLinkGate: { url: string; seconds: number; openInBrowser: boolean; resultKey?: string };
   ReportForm: { resultKey?: string } | undefined;
   OnboardingChoice: { accessToken: string; name?: string | null; resultKey?: string };
   MainAdminRegister: { accessToken: string };

@@ -113,6 +113,9 @@ export function AccountWebViewScreen({ route, navigation }: Props) {
   );
 }
 
+/** Whether the page content keeps clear of the status bar, for a title and an address. */
+AccountWebViewScreen.shouldKeepStatusBar = shouldKeepStatusBar;
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: argb(BACKGROUND) },
   cover: {

@@ -1,4 +1,12 @@
-import { forwardRef, useCallback, useImperativeHandle, useMemo, useRef, useState } from 'react';
+import {
+  forwardRef,
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { WebView } from 'react-native-webview';
 import type {
   ShouldStartLoadRequest,
@@ -25,6 +33,14 @@ export const DeviceWebView = forwardRef<AppWebViewHandle, AppWebViewProps>(
     const canGoBack = useRef(false);
     const [source, setSource] = useState<WebViewSource>(props.source);
     const sourceUrl = 'uri' in source ? source.uri : null;
+    // A new address or HTML from the owner replaces what the view was told to load.
+    const given = props.source;
+    const givenKey = 'uri' in given ? `u:${given.uri}` : `h:${given.baseUrl}\n${given.html}`;
+    useEffect(() => {
+      setSource(given);
+      // Only a change of its content counts, not a new object with the same content.
+      // eslint-disable-next-line react-hooks/exhaustive-deps
+    }, [givenKey]);
     const { onNavigationRequest, onLoadStarted, onLoadFinished, channel, injectAfterLoad } = props;
 
     const decide = useCallback(

@@ -47,6 +47,17 @@ export const DeviceWebView = forwardRef<AppWebViewHandle, AppWebViewProps>(
       'uri' in props.source ? [props.source.uri] : [],
     );
     const [reloadKey, setReloadKey] = useState(0);
+    const givenUri = 'uri' in props.source ? props.source.uri : null;
+    const givenHtml = 'html' in props.source ? props.source.html : null;
+    const first = useRef(true);
+    useEffect(() => {
+      // A new address or HTML from the owner starts the view over.
+      if (first.current) {
+        first.current = false;
+        return;
+      }
+      setHistory(givenUri !== null ? [givenUri] : []);
+    }, [givenUri, givenHtml]);
     const current = history.length > 0 ? history[history.length - 1] : null;
     const { onNavigationRequest, onLoadStarted, onLoadFinished, channel, injectAfterLoad } = props;
     const latest = useRef({ current, onNavigationRequest, channel });
@@ -77,8 +88,10 @@ export const DeviceWebView = forwardRef<AppWebViewHandle, AppWebViewProps>(
       [history.length, go, inject],
     );
 
+    const htmlBase = 'html' in props.source ? props.source.baseUrl : null;
     useEffect(() => {
-      if (current !== null) onLoadStarted?.(current);
+      const started = current ?? htmlBase;
+      if (started !== null) onLoadStarted?.(started);
       // Each address (and each reload) starts one load.
       // eslint-disable-next-line react-hooks/exhaustive-deps
     }, [current, reloadKey]);
@@ -106,10 +119,10 @@ export const DeviceWebView = forwardRef<AppWebViewHandle, AppWebViewProps>(
     }, [go]);
 
     const onLoad = useCallback(() => {
-      const url = latest.current.current ?? 'about:srcdoc';
+      const url = latest.current.current ?? htmlBase ?? 'about:blank';
       if (injectAfterLoad) inject(injectAfterLoad);
       onLoadFinished?.(url);
-    }, [inject, injectAfterLoad, onLoadFinished]);
+    }, [inject, injectAfterLoad, onLoadFinished, htmlBase]);
 
     const allow = useMemo(() => {
       const origins = (props.resourceOrigins ?? []).join(' ');

@@ -1,0 +1,28 @@
+import { asJsonObject } from '../../core/utils/json';
+import { flagRule, intRule, textRule } from './recordReaders';
+
+/** The settings of the report form. */
+export class ReportFormConfig {
+  /** The last settings the repository loaded; kept for the whole process, also after logout. */
+  static cached: ReportFormConfig | null = null;
+
+  private constructor(
+    readonly defaultVisibility: string,
+    readonly showVisibility: boolean,
+    readonly showQuickTags: boolean,
+    readonly minImages: number,
+    readonly maxImages: number,
+  ) {}
+
+  static fromJson(value: unknown): ReportFormConfig {
+    const json = asJsonObject(value);
+    const images = asJsonObject(json.images);
+    return new ReportFormConfig(
+      textRule(json.default_visibility, 'admin_only'),
+      flagRule(json.show_visibility),
+      flagRule(json.show_quick_tags),
+      intRule(images.min, 1),
+      intRule(images.max, 5),
+    );
+  }
+}

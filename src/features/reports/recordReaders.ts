@@ -1,0 +1,65 @@
+import { intOr, isTrue, textOf, textOr } from '../../core/utils/json';
+
+/**
+ * The four field rules shared by the report and ad records. They differ from the app-wide
+ * optional text on purpose: only the exact text "null" counts as none here.
+ */
+
+/** Text rule: the value's text form, or the default when absent or null. Not trimmed. */
+export function textRule(value: unknown, fallback = ''): string {
+  return textOr(value, fallback);
+}
+
+/** Optional-text rule: trimmed; none when empty or exactly "null". */
+export function nullableText(value: unknown): string | null {
+  if (value === undefined || value === null) return null;
+  const text = textOf(value).trim();
+  return text === '' || text === 'null' ? null : text;
+}
+
+/** Integer rule: a whole decimal number (sign and blanks allowed), else the default. */
+export function intRule(value: unknown, fallback: number): number {
+  return intOr(value, fallback);
+}
+
+/** Flag rule: only JSON true. */
+export function flagRule(value: unknown): boolean {
+  return isTrue(value);
+}
+
+const ISO_DATE_TIME =
+  /^([+-]?\d{4,6})-?(\d{2})-?(\d{2})(?:[T ](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,](\d{1,9}))?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?)?$/i;
+
+/** An ISO 8601 date and time; a text without a zone is local time. Null when unreadable. */
+export function parseIsoDateTime(text: string): Date | null {
+  const m = ISO_DATE_TIME.exec(text.trim());
+  if (!m) return null;
+  const [, y, mo, d, h = '0', mi = '0', s = '0', frac = '', zone] = m;
+  const year = Number(y);
+  const month = Number(mo);
+  const day = Number(d);
+  const hour = Number(h);
+  const minute = Number(mi);
+  const second = Number(s);
+  if (month < 1 || month > 12 || day < 1 || day > 31) return null;
+  if (hour > 24 || minute > 59 || second > 59) return null;
+  const ms = frac === '' ? 0 : Math.floor(Number(`0.${frac}`) * 1000);
+  let time: number;
+  if (zone === undefined) {
+    const local = new Date(0);
+    local.setFullYear(year, month - 1, day);
+    local.setHours(hour, minute, second, ms);
+    time = local.getTime();
+  } else {
+    const utc = new Date(0);
+    utc.setUTCFullYear(year, month - 1, day);
+    utc.setUTCHours(hour, minute, second, ms);
+    time = utc.getTime();
+    if (zone.toUpperCase() !== 'Z') {
+      const zm = /^([+-])(\d{2}):?(\d{2})?$/.exec(zone)!;
+      const offset = (Number(zm[2]) * 60 + Number(zm[3] ?? '0')) * 60_000;
+      time -= zm[1] === '+' ? offset : -offset;
+    }
+  }
+  return Number.isFinite(time) ? new Date(time) : null;
+}
