@@ -16,8 +16,9 @@ import { untilTrue } from '../../testing/untilTrue';
 import { NativeAdRepository } from '../ads/NativeAdRepository';
 import { HomeRepository } from '../home/HomeRepository';
 import { PushNotificationService } from '../notifications/PushNotificationService';
+import { ReportFormConfig } from '../reports/ReportFormConfig';
+import { ReportRepository } from '../reports/ReportRepository';
 import { AdminShellController, HOME_TAB, MENU_TAB } from './AdminShellController';
-import { ShellWarmUpSources } from './shellWarmUpSources';
 
 const DASHBOARD = '/api/dashboard/home';
 const standIns = withStandIns();
@@ -29,6 +30,7 @@ let controllers: AdminShellController[];
 beforeEach(async () => {
   platform = installTestPlatform();
   HomeRepository.clearCache();
+  ReportFormConfig.cached = null;
   SupportUnreadStore.reset();
   push.supportInboxActive = false;
   controllers = [];
@@ -59,9 +61,9 @@ function callOrder(spies: Record<string, jest.SpyInstance | jest.Mock>): string[
 
 function warmUpSpies() {
   return {
-    reportFormConfig: jest.spyOn(ShellWarmUpSources, 'prefetchReportFormConfig'),
+    reportFormConfig: jest.spyOn(ReportRepository.prototype, 'prefetchFormConfig'),
     dashboard: jest.spyOn(HomeRepository.prototype, 'load'),
-    nativeAds: jest.spyOn(ShellWarmUpSources, 'loadNativeAds'),
+    nativeAds: jest.spyOn(NativeAdRepository.prototype, 'load'),
     storedUnread: jest.spyOn(SupportUnreadStore.instance, 'ensureLoaded'),
     deviceToken: jest.spyOn(push, 'syncDeviceToken'),
     supportToken: jest.spyOn(push, 'syncSupportToken'),
@@ -89,8 +91,14 @@ describe('start', () => {
     expect(spies.dashboard).toHaveBeenCalledWith();
     expect(spies.supportToken).toHaveBeenCalledWith();
     expect(spies.unreadRefresh).toHaveBeenCalledWith();
-    // The stored count arrives while the dashboard answer is still held.
+    // The form settings, the ads and the stored count arrive while the dashboard is held.
     await untilTrue(() => SupportUnreadStore.instance.customerUnreadCount === 7, 'the count');
+    await untilTrue(
+      () =>
+        ReportFormConfig.cached !== null &&
+        admin().requests('/api/dashboard/native-ads').length === 1,
+      'the form settings and the ads',
+    );
     expect(HomeRepository.cached).toBeNull();
     await untilTrue(() => admin().requests(DASHBOARD).length === 1, 'the dashboard request');
     await jest.advanceTimersByTimeAsync(5000);
@@ -104,7 +112,10 @@ describe('start', () => {
     process.on('unhandledRejection', onUnhandled);
     try {
       admin().fault(DASHBOARD, { status: 500, body: { message: 'সার্ভারে সমস্যা' } });
-      jest.spyOn(ShellWarmUpSources, 'prefetchReportFormConfig').mockRejectedValue(new Error('x'));
+      admin().fault('/api/dashboard/native-ads', { drop: true });
+      jest
+        .spyOn(ReportRepository.prototype, 'prefetchFormConfig')
+        .mockRejectedValue(new Error('x'));
       jest.spyOn(push, 'syncDeviceToken').mockImplementation(() => {
         throw new Error('no messaging');
       });
@@ -207,7 +218,13 @@ describe('logout', () => {
   it('clears the caches, the push registrations and the session, then makes sign-in the only page', async () => {
     renderFrame();
     const shell = startShell();
+    const warmUps = ['/api/reports/config', DASHBOARD, '/api/dashboard/native-ads'];
+    await untilTrue(
+      () => warmUps.every((path) => admin().requests(path).length === 1),
+      'the warm-up requests',
+    );
     await untilTrue(() => HomeRepository.cached !== null, 'the dashboard');
+    const sentBefore = [admin().log.length, standIns.current.support.log.length];
     const spies = {
       dashboard: jest.spyOn(HomeRepository, 'clearCache'),
       ads: jest.spyOn(NativeAdRepository, 'reset'),
@@ -232,11 +249,8 @@ describe('logout', () => {
     }
     expect(platform.preferences.values.has(SessionKeys.user)).toBe(false);
     expect(stackNames()).toEqual(['Login']);
-    expect(
-      admin()
-        .requests()
-        .filter((r) => r.path !== DASHBOARD),
-    ).toEqual([]);
+    // Nothing is sent for the logout itself.
+    expect([admin().log.length, standIns.current.support.log.length]).toEqual(sentBefore);
   });
 
   it('goes on through every step when one of them fails', async () => {

@@ -7,8 +7,8 @@ import { appLifecycle, type LifecycleState } from '../../platform/lifecycle';
 import { NativeAdRepository } from '../ads/NativeAdRepository';
 import { HomeRepository } from '../home/HomeRepository';
 import { PushNotificationService } from '../notifications/PushNotificationService';
+import { ReportRepository } from '../reports/ReportRepository';
 import { openSupportChat } from '../support/openSupportChat';
-import { ShellWarmUpSources } from './shellWarmUpSources';
 
 export const HOME_TAB = 0;
 export const REPORTS_TAB = 1;
@@ -39,6 +39,7 @@ function dropFailure(work: () => unknown): void {
 export class AdminShellController {
   /** The shown tab: 0 Home, 1 All Report, 2 Menu. */
   readonly index: Observable<number>;
+  private readonly reports = new ReportRepository(new ApiClient());
   private shown = false;
   private warmedUp = false;
   private stopLifecycle: (() => void) | null = null;
@@ -93,9 +94,9 @@ export class AdminShellController {
 
   private warmUp(): void {
     const push = PushNotificationService.instance;
-    dropFailure(() => ShellWarmUpSources.prefetchReportFormConfig());
+    dropFailure(() => this.reports.prefetchFormConfig());
     dropFailure(() => new HomeRepository(new ApiClient()).load());
-    dropFailure(() => ShellWarmUpSources.loadNativeAds());
+    dropFailure(() => new NativeAdRepository(new ApiClient()).load());
     dropFailure(() => SupportUnreadStore.instance.ensureLoaded());
     dropFailure(() => push.syncDeviceToken());
     dropFailure(() => push.syncSupportToken());
