@@ -11,7 +11,8 @@ import { AppNavigator } from '../../core/navigation/AppNavigator';
 import { resultKeysOf, setPageResult, settleLeftPages } from '../../core/navigation/pageResults';
 import type { RootStackParamList } from '../../core/navigation/routes';
 import { SupportUnreadStore } from '../../data/SupportUnreadStore';
-import { installTestPlatform } from '../../platform/testing';
+import { StatusBarStyle } from '../../core/theme/StatusBarStyle';
+import { installTestPlatform, type TestPlatform } from '../../platform/testing';
 import { signInAs } from '../../testing/session';
 import { withStandIns } from '../../testing/standIns';
 import { HomeRepository } from '../home/HomeRepository';
@@ -72,8 +73,10 @@ const selectedTab = () => screen.getByRole('tab', { selected: true });
 const newReportButton = () => screen.queryByRole('button', { name: NEW_REPORT_TOOLTIP });
 const topRoute = () => AppNavigator.key.getCurrentRoute()?.name;
 
+let platform: TestPlatform;
+
 beforeEach(async () => {
-  installTestPlatform();
+  platform = installTestPlatform();
   HomeRepository.clearCache();
   SupportUnreadStore.reset();
   PushNotificationService.instance.supportInboxActive = false;
@@ -155,15 +158,20 @@ it('hides the centre button while the keyboard is open', async () => {
 
 it('opens the support chat from Support without changing the selected tab', async () => {
   await renderShell();
+  const light = StatusBarStyle.forBrightness('light');
+  expect(platform.systemBars.applied.at(-1)).toEqual(light);
   fireEvent.press(tab('All Report'));
   fireEvent.press(tab('Support'));
   expect(await screen.findByText('SupportChat page')).toBeOnTheScreen();
   expect(AppNavigator.key.getCurrentRoute()?.params).toMatchObject({ name: 'রহিম উদ্দিন' });
 
+  platform.systemBars.apply({ ...light, statusBarColor: 0xff1877f2 });
   fireEvent.press(screen.getByRole('button', { name: 'back' }));
   await act(() => new Promise((resolve) => setImmediate(resolve)));
   expect(topRoute()).toBe('Shell');
   expect(selectedTab()).toBe(tab('All Report'));
+  // Back on the shell, its own bar style holds again.
+  expect(platform.systemBars.applied.at(-1)).toEqual(light);
 });
 
 it('opens the Menu tab from the All Report header', async () => {

@@ -1,6 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useMemo, type ReactNode } from 'react';
 import {
   Platform,
   Pressable,
@@ -16,6 +16,7 @@ import { argb } from '../../core/theme/colors';
 import { useDesignUnits } from '../../core/theme/designUnits';
 import { StatusBarStyle } from '../../core/theme/StatusBarStyle';
 import { StickyPopupAd } from '../ads/StickyPopupAd';
+import { usePageBarStyle } from '../auth/usePageBarStyle';
 import { HomeScreen } from '../home/HomeScreen';
 import { MenuScreen } from '../menu/MenuScreen';
 import { AdminBottomNav, BAR_HEIGHT } from './AdminBottomNav';
@@ -45,10 +46,12 @@ export function AdminShell({ initialIndex, route }: AdminShellProps) {
   const background = dark ? 'black' : 'white';
   const keyboardShown = useKeyboardShown();
 
-  // Pages pushed above the shell may change the bars; every render puts the shell's style back.
+  // Every render, and every return from a page pushed above, puts the shell's bar style back.
   useEffect(() => {
     StatusBarStyle.apply(brightness);
   });
+  const barStyle = useMemo(() => StatusBarStyle.forBrightness(brightness), [brightness]);
+  usePageBarStyle(barStyle);
 
   const buttonOuter = u.r(CENTRE_BUTTON_SIZE + 2 * CENTRE_RING);
   const notch = buttonOuter + u.r(2 * NOTCH_MARGIN);
