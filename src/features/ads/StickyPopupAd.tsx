@@ -15,11 +15,25 @@ const EASE_OUT_CUBIC = Easing.bezier(0.215, 0.61, 0.355, 1);
 const EASE_OUT = Easing.bezier(0, 0, 0.58, 1);
 const CLOSE_LABEL = 'বিজ্ঞাপন বন্ধ করুন';
 
+/** The slide (ease-out cubic) and the fade (ease-out) of one 280 ms run, in or out. */
+function run(slide: Animated.Value, fade: Animated.Value, toValue: number) {
+  return Animated.parallel([
+    Animated.timing(slide, {
+      toValue,
+      duration: SLIDE_MS,
+      easing: EASE_OUT_CUBIC,
+      useNativeDriver: true,
+    }),
+    Animated.timing(fade, { toValue, duration: SLIDE_MS, easing: EASE_OUT, useNativeDriver: true }),
+  ]);
+}
+
 /** The dismissible large ad that slides in under the status bar, above the shell's tabs. */
 export function StickyPopupAd({ controller: given }: { controller?: StickyPopupAdController }) {
   const [controller] = useState(() => given ?? new StickyPopupAdController());
   const { visible, slot, shownTimes } = useObservable(controller.state);
-  const [anim] = useState(() => new Animated.Value(0));
+  const [slide] = useState(() => new Animated.Value(0));
+  const [fade] = useState(() => new Animated.Value(0));
   const u = useDesignUnits();
   const insets = useSafeAreaInsets();
   const dark = useColorScheme() === 'dark';
@@ -30,41 +44,21 @@ export function StickyPopupAd({ controller: given }: { controller?: StickyPopupA
   }, [controller]);
 
   useEffect(() => {
-    if (!visible) {
-      anim.stopAnimation();
-      anim.setValue(0);
-      return;
-    }
-    anim.setValue(0);
-    Animated.timing(anim, {
-      toValue: 1,
-      duration: SLIDE_MS,
-      easing: Easing.linear,
-      useNativeDriver: true,
-    }).start();
-  }, [anim, visible, shownTimes]);
+    slide.stopAnimation();
+    fade.stopAnimation();
+    slide.setValue(0);
+    fade.setValue(0);
+    if (visible) run(slide, fade, 1).start();
+  }, [slide, fade, visible, shownTimes]);
 
   const slideOut = useCallback(
-    () =>
-      new Promise<void>((resolve) => {
-        Animated.timing(anim, {
-          toValue: 0,
-          duration: SLIDE_MS,
-          easing: Easing.linear,
-          useNativeDriver: true,
-        }).start(() => resolve());
-      }),
-    [anim],
+    () => new Promise<void>((resolve) => run(slide, fade, 0).start(() => resolve())),
+    [slide, fade],
   );
 
   if (!visible || !slot) return null;
   const cardHeight = u.h(adHeight(slot));
-  const translateY = anim.interpolate({
-    inputRange: [0, 1],
-    outputRange: [-cardHeight / 4, 0],
-    easing: EASE_OUT_CUBIC,
-  });
-  const opacity = anim.interpolate({ inputRange: [0, 1], outputRange: [0, 1], easing: EASE_OUT });
+  const translateY = slide.interpolate({ inputRange: [0, 1], outputRange: [-cardHeight / 4, 0] });
   return (
     <Animated.View
       style={[
@@ -76,7 +70,7 @@ export function StickyPopupAd({ controller: given }: { controller?: StickyPopupA
           borderRadius: u.r(12),
           borderColor: dark ? argb(0xff3a3b3c) : argb(0xffdddfe2),
           backgroundColor: AppTheme.forBrightness(dark ? 'dark' : 'light').colors.surface,
-          opacity,
+          opacity: fade,
           transform: [{ translateY }],
         },
       ]}

@@ -107,7 +107,10 @@ export const ReportCard = memo(function ReportCard(props: ReportCardProps) {
       };
 
   return (
-    <View style={[styles.card, frame, { borderRadius: u.r(12), padding: u.w(12) }]}>
+    <View
+      testID={`report-${report.id}`}
+      style={[styles.card, frame, { borderRadius: u.r(12), padding: u.w(12) }]}
+    >
       <CardHeader report={report} dark={dark} text={text} subtle={subtle} onDelete={onDelete} />
 
       <Pressable
@@ -154,7 +157,9 @@ export const ReportCard = memo(function ReportCard(props: ReportCardProps) {
             </Pressable>
           </>
         ) : (
-          <MaterialIcons name="lock" size={u.r(18)} color={subtle} accessibilityLabel="লক" />
+          <View accessible accessibilityLabel="লক">
+            <MaterialIcons name="lock" size={u.r(18)} color={subtle} />
+          </View>
         )}
       </Pressable>
 

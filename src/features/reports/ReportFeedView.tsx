@@ -207,7 +207,13 @@ export function ReportFeedBody(props: ReportFeedViewProps & { controller?: Repor
     );
   } else if (hasReports) {
     if (state.loadingMore) {
-      footer = <ActivityIndicator size="small" style={{ margin: u.h(16) }} />;
+      footer = (
+        <ActivityIndicator
+          size="small"
+          accessibilityLabel="আরও রিপোর্ট লোড হচ্ছে"
+          style={{ margin: u.h(16) }}
+        />
+      );
     } else if (!state.hasMore) {
       footer = (
         <Text style={{ color: grey, textAlign: 'center', margin: u.h(16), fontSize: u.sp(13) }}>
