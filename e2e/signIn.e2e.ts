@@ -35,7 +35,7 @@ async function signIn(page: Page, phone: string, password: string): Promise<void
 test('an admin signs in through the account page and reaches the shell', async () => {
   const page = await app.newPage();
   await signIn(page, '01711000001', 'rahim123');
-  await page.getByText('AdminShell', { exact: true }).waitFor({ timeout: 15_000 });
+  await page.getByRole('tab', { name: 'All Report', exact: true }).waitFor({ timeout: 15_000 });
   const exchanges = app.standIns.admin.requests('/api/auth/central', 'POST');
   assert.equal(exchanges.length, 1);
   assert.deepEqual(exchanges[0].json, { access_token: 'central-rahim' });

@@ -63,7 +63,7 @@ describe('the first page', () => {
       },
       SIGN_IN,
     ],
-    ['a stored session', () => signInAs('karim'), 'AdminShell'],
+    ['a stored session', () => signInAs('karim'), 'All Report'],
   ])('starts with %s on the right page', async (_, arrange, shows) => {
     await arrange();
     render(<VexlyAdminApp />);

@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import * as path from 'node:path';
 import { deflateSync } from 'node:zlib';
 
 import { bytes, json, type StandIn } from '../server';
@@ -46,6 +48,14 @@ export function installPictureRoutes(service: StandIn<{ pictures: PictureState }
     }
     if (!picture) return json(404, { message: 'Not found' });
     return bytes(200, solidPng(picture), 'image/png');
+  });
+  // The site's header logos, light and dark.
+  service.route('GET', '/images/:name', (req) => {
+    const name = req.params.name;
+    if (name !== 'header-logo.png' && name !== 'header-logo-dark.png') {
+      return json(404, { message: 'Not found' });
+    }
+    return bytes(200, readFileSync(path.join(__dirname, 'assets', name)), 'image/png');
   });
 }
 

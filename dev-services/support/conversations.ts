@@ -436,3 +436,28 @@ export function enterMode(
     senderName: PLACEHOLDER_ADMIN.name,
   });
 }
+
+/** The reply target a customer names, when it is a message of the same conversation. */
+export function replyTarget(state: ConversationState, c: Conversation, id: unknown): number | null {
+  return typeof id === 'number' &&
+    state.messages.some((m) => m.id === id && m.conversationId === c.id)
+    ? id
+    : null;
+}
+
+/** The answer to a customer's message: the message, the conversation and maybe a new token. */
+export function sentAnswer(
+  status: number,
+  state: ConversationState,
+  c: Conversation,
+  message: StoredMessage,
+  base: string,
+) {
+  return json(status, {
+    success: true,
+    conversation_id: c.id,
+    data: messageJson(state, message, base),
+    context: contextJson(state, c, base),
+    ...(state.settings.rotateSessionTokens ? { session_token: newSessionToken(state, c.id) } : {}),
+  });
+}

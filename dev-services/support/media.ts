@@ -1,13 +1,12 @@
-import { bytes, json, type StandIn } from '../server';
+import { bytes, type StandIn } from '../server';
 import {
   authenticate,
   type ConversationState,
-  contextJson,
   addMessage,
   deskReceives,
-  messageJson,
-  newSessionToken,
   refuse,
+  replyTarget,
+  sentAnswer,
   TINY_PNG_BASE64,
 } from './conversations';
 
@@ -53,19 +52,11 @@ export function installMediaRoutes(service: Service) {
       mimeType: kind.mimeType,
       senderType: 'customer',
       senderName: c.customerName,
-      replyToId: s.messages.some((m) => m.id === replyToId && m.conversationId === c.id)
-        ? replyToId
-        : null,
+      replyToId: replyTarget(s, c, replyToId),
     });
     s.media[message.id] = { base64: file.data.toString('base64'), mimeType: kind.mimeType };
     deskReceives(s, c, message);
-    return json(201, {
-      success: true,
-      conversation_id: c.id,
-      data: messageJson(s, message, req.base),
-      context: contextJson(s, c, req.base),
-      ...(s.settings.rotateSessionTokens ? { session_token: newSessionToken(s, c.id) } : {}),
-    });
+    return sentAnswer(201, s, c, message, req.base);
   });
 
   service.route('GET', '/api/embed/media/:id', (req) => {

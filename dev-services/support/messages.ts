@@ -6,8 +6,9 @@ import {
   addMessage,
   deskReceives,
   messageJson,
-  newSessionToken,
   refuse,
+  replyTarget,
+  sentAnswer,
 } from './conversations';
 
 type Service = StandIn<{ chat: ConversationState }>;
@@ -89,18 +90,10 @@ export function installMessageRoutes(service: Service) {
       body: text,
       senderType: 'customer',
       senderName: c.customerName,
-      replyToId: s.messages.some((m) => m.id === replyToId && m.conversationId === c.id)
-        ? replyToId
-        : null,
+      replyToId: replyTarget(s, c, replyToId),
     });
     deskReceives(s, c, message);
-    return json(200, {
-      success: true,
-      conversation_id: c.id,
-      data: messageJson(s, message, req.base),
-      context: contextJson(s, c, req.base),
-      ...(s.settings.rotateSessionTokens ? { session_token: newSessionToken(s, c.id) } : {}),
-    });
+    return sentAnswer(200, s, c, message, req.base);
   });
 
   service.route('POST', '/api/embed/typing', (req) => {

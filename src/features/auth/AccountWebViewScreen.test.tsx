@@ -69,7 +69,7 @@ describe('the sign-in redirect', () => {
     act(() => {
       view.request('vexlyadmin://auth?token=central-karim&refresh_token=%20');
     });
-    await screen.findByText('AdminShell');
+    await screen.findByText('All Report');
     expect(refreshToken()).toBe('older');
   });
 });

@@ -34,7 +34,7 @@ describe('signing in', () => {
     expect(view.source).toEqual({ uri: AppConfig.loginUri });
     expect(view.props.userAgent).toMatch(/Chrome\/122\.0\.0\.0 Mobile Safari\/537\.36 VexlyAdmin$/);
     expect(decision).toBe('cancel');
-    expect(await screen.findByText('AdminShell')).toBeTruthy();
+    expect(await screen.findByText('All Report')).toBeTruthy();
     expect(exchanges().map((r) => r.json)).toEqual([
       { access_token: 'central-rahim', push_provider: 'fcm', fcm_token: 'push-device-1' },
     ]);
@@ -44,7 +44,7 @@ describe('signing in', () => {
   });
 
   it.each([
-    ['a member', 'central-karim', 'AdminShell', 'member-token-karim'],
+    ['a member', 'central-karim', 'All Report', 'member-token-karim'],
     [
       'an admin not yet active',
       'central-pending',
@@ -91,7 +91,7 @@ describe('signing in', () => {
   it('sends no push keys without a push token', async () => {
     platform.push.token = null;
     await signInWith(platform, 'central-karim');
-    await screen.findByText('AdminShell');
+    await screen.findByText('All Report');
     expect(exchanges()[0].json).toEqual({ access_token: 'central-karim' });
   });
 

@@ -55,7 +55,7 @@ describe('joining as a member', () => {
   it('signs in at once with a number written with plus, blanks and a hyphen', async () => {
     fireEvent.changeText(screen.getByLabelText('রেফারেন্সের ফোন নম্বর'), '  +880 1711-000001 ');
     fireEvent(screen.getByLabelText('রেফারেন্সের ফোন নম্বর'), 'submitEditing');
-    expect(await screen.findByText('AdminShell')).toBeTruthy();
+    expect(await screen.findByText('All Report')).toBeTruthy();
     expect(screen.getByText('জয়েন সফল হয়েছে। স্বাগতম!')).toBeTruthy();
     expect(onboardingRequests('member')[0].json).toEqual({
       access_token: 'central-newuser',

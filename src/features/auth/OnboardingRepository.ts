@@ -1,3 +1,4 @@
+import { uploadFileOf } from '../../core/utils/uploadFile';
 import { AppConfig } from '../../core/config/AppConfig';
 import { decodeJsonBody, isJsonObject, type JsonObject, textOf } from '../../core/utils/json';
 import { httpClient, type HttpResponse } from '../../platform/http';
@@ -20,21 +21,13 @@ export interface MemberJoinResult {
   data: JsonObject | null;
 }
 
-const MIME_BY_EXTENSION: Record<string, string> = {
-  jpg: 'image/jpeg',
-  jpeg: 'image/jpeg',
-  png: 'image/png',
-  webp: 'image/webp',
-  gif: 'image/gif',
-  heic: 'image/heic',
-};
-
 /** The file name and type of an upload, as its path gives them. */
 export function fileNameAndType(path: string): { fileName: string; mimeType: string } {
-  const clean = path.split(/[?#]/)[0];
-  const fileName = decodeURIComponent(clean.slice(clean.lastIndexOf('/') + 1)) || 'upload';
-  const ext = fileName.includes('.') ? fileName.slice(fileName.lastIndexOf('.') + 1) : '';
-  return { fileName, mimeType: MIME_BY_EXTENSION[ext.toLowerCase()] ?? 'application/octet-stream' };
+  const file = uploadFileOf(path);
+  return {
+    fileName: file.fileName || 'upload',
+    mimeType: file.mimeType ?? 'application/octet-stream',
+  };
 }
 
 function answerOf(res: HttpResponse): JsonObject {

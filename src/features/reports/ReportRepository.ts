@@ -1,3 +1,4 @@
+import { uploadFileOf } from '../../core/utils/uploadFile';
 import { ApiClient, type FilePart } from '../../core/network/ApiClient';
 import { ApiException } from '../../core/network/ApiException';
 import { asJsonObject, isJsonObject, type JsonObject } from '../../core/utils/json';
@@ -154,24 +155,13 @@ function readPage(answer: JsonObject, asked: number): ReportFeedPage {
   return { items, page, hasMore: flagRule(pagination.has_more) || page < lastPage };
 }
 
-const MIME_BY_EXTENSION: Record<string, string> = {
-  jpg: 'image/jpeg',
-  jpeg: 'image/jpeg',
-  png: 'image/png',
-  webp: 'image/webp',
-  gif: 'image/gif',
-  heic: 'image/heic',
-};
-
 function imagePart(path: string, index: number): FilePart {
-  const last = path.split(/[/\\]/).pop() ?? '';
-  const name = last.split(/[?#]/)[0];
-  const extension = /\.([A-Za-z0-9]+)$/.exec(name)?.[1]?.toLowerCase() ?? '';
-  const mimeType = MIME_BY_EXTENSION[extension] ?? 'image/jpeg';
+  const file = uploadFileOf(path);
   return {
     field: `report_images[${index}]`,
     uri: path,
-    fileName: name !== '' && extension !== '' ? name : `report_image_${index}.jpg`,
-    mimeType,
+    fileName:
+      file.fileName !== '' && file.extension !== '' ? file.fileName : `report_image_${index}.jpg`,
+    mimeType: file.mimeType ?? 'image/jpeg',
   };
 }

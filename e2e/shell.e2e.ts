@@ -1,0 +1,80 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { startE2eApp, type E2eApp } from './harness';
+
+let app: E2eApp;
+
+before(async () => {
+  app = await startE2eApp();
+});
+
+after(async () => {
+  await app?.close();
+});
+
+const TABS = ['Home', 'All Report', 'Support', 'Menu'];
+
+/** Signs in through the account service's page as the seeded admin. */
+async function signInAsAdmin(page: Page): Promise<void> {
+  await page.goto(app.url);
+  await page.getByText('Nuvaro Account দিয়ে লগইন').click({ timeout: 15_000 });
+  const account = page.frameLocator('iframe');
+  await account.getByLabel('ফোন নম্বর').fill('01711000001');
+  await account.getByLabel('পাসওয়ার্ড').fill('rahim123');
+  await account.getByRole('button', { name: 'লগইন' }).click();
+}
+
+const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
+
+/** The element of a tab page that is still a placeholder, by the page's name. */
+const placeholder = (page: Page, name: string) =>
+  page.locator(`[aria-label="${name} (not built yet)"]`);
+
+test('a signed-in admin gets the bar, and its tabs switch and keep their state and scroll', async () => {
+  const page = await app.newPage();
+  await signInAsAdmin(page);
+  await tab(page, 'Home').waitFor({ timeout: 15_000 });
+
+  const labels = await page
+    .getByRole('tab')
+    .evaluateAll((tabs) => tabs.map((t) => t.getAttribute('aria-label')));
+  assert.deepEqual(labels, TABS);
+  assert.equal(await tab(page, 'Home').getAttribute('aria-selected'), 'true');
+  await placeholder(page, 'HomeScreen').waitFor();
+
+  // The tab pages are still placeholders: give Home a scrolled area and a mark, to see that
+  // switching away and back neither rebuilds it nor loses its offset.
+  const scrolled = await placeholder(page, 'HomeScreen').evaluate((el) => {
+    const tall = document.createElement('div');
+    tall.style.height = '3000px';
+    tall.style.flexShrink = '0';
+    el.style.overflow = 'auto';
+    el.appendChild(tall);
+    el.scrollTop = 400;
+    (el as HTMLElement & { kept?: boolean }).kept = true;
+    return el.scrollTop;
+  });
+  assert.equal(scrolled, 400);
+
+  await tab(page, 'All Report').click();
+  assert.equal(await tab(page, 'All Report').getAttribute('aria-selected'), 'true');
+  await placeholder(page, 'ReportFeedView').waitFor();
+  assert.equal(await placeholder(page, 'HomeScreen').isVisible(), false);
+
+  await tab(page, 'Menu').click();
+  await placeholder(page, 'MenuScreen').waitFor();
+  assert.equal(await placeholder(page, 'ReportFeedView').isVisible(), false);
+
+  await tab(page, 'Home').click();
+  await placeholder(page, 'HomeScreen').waitFor();
+  const home = await placeholder(page, 'HomeScreen').evaluate((el) => ({
+    kept: (el as HTMLElement & { kept?: boolean }).kept === true,
+    scrollTop: el.scrollTop,
+  }));
+  assert.deepEqual(home, { kept: true, scrollTop: 400 });
+  assert.equal(await tab(page, 'Menu').getAttribute('aria-selected'), 'false');
+  await page.close();
+});

@@ -1,0 +1,182 @@
+import { NavigationContainer } from '@react-navigation/native';
+import {
+  createNativeStackNavigator,
+  type NativeStackScreenProps,
+} from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { DeviceEventEmitter, Pressable, Text, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AppNavigator } from '../../core/navigation/AppNavigator';
+import { resultKeysOf, setPageResult, settleLeftPages } from '../../core/navigation/pageResults';
+import type { RootStackParamList } from '../../core/navigation/routes';
+import { SupportUnreadStore } from '../../data/SupportUnreadStore';
+import { StatusBarStyle } from '../../core/theme/StatusBarStyle';
+import { installTestPlatform, type TestPlatform } from '../../platform/testing';
+import { signInAs } from '../../testing/session';
+import { withStandIns } from '../../testing/standIns';
+import { HomeRepository } from '../home/HomeRepository';
+import { PushNotificationService } from '../notifications/PushNotificationService';
+import { AdminShell, NEW_REPORT_TOOLTIP } from './AdminShell';
+
+withStandIns();
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** A page the shell opens: it shows its name and leaves with or without the result "home". */
+function OpenedPage({ route, navigation }: NativeStackScreenProps<RootStackParamList>) {
+  const { resultKey } = (route.params ?? {}) as { resultKey?: string };
+  return (
+    <View>
+      <Text>{`${route.name} page`}</Text>
+      <Pressable accessibilityRole="button" onPress={() => navigation.goBack()}>
+        <Text>back</Text>
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        onPress={() => {
+          setPageResult(resultKey, 'home');
+          navigation.goBack();
+        }}
+      >
+        <Text>home result</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 24, left: 0, right: 0, bottom: 16 },
+};
+
+async function renderShell() {
+  render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <NavigationContainer
+        ref={AppNavigator.key}
+        onStateChange={(state) => settleLeftPages(resultKeysOf(state))}
+      >
+        <Stack.Navigator initialRouteName="Shell" screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="Shell" component={AdminShell} initialParams={{ initialIndex: 0 }} />
+          <Stack.Screen name="ReportForm" component={OpenedPage} />
+          <Stack.Screen name="SupportChat" component={OpenedPage} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </SafeAreaProvider>,
+  );
+  // The warm-ups and the pills settle against the stand-ins.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+}
+
+const tab = (name: string) => screen.getByRole('tab', { name });
+const selectedTab = () => screen.getByRole('tab', { selected: true });
+const newReportButton = () => screen.queryByRole('button', { name: NEW_REPORT_TOOLTIP });
+const topRoute = () => AppNavigator.key.getCurrentRoute()?.name;
+
+let platform: TestPlatform;
+
+beforeEach(async () => {
+  platform = installTestPlatform();
+  HomeRepository.clearCache();
+  SupportUnreadStore.reset();
+  PushNotificationService.instance.supportInboxActive = false;
+  await signInAs('rahim');
+});
+
+it('shows Home, All Report, Support and Menu, and switches between the three live tabs', async () => {
+  await renderShell();
+  expect(screen.getAllByRole('tab').map((t) => t.props.accessibilityLabel)).toEqual([
+    'Home',
+    'All Report',
+    'Support',
+    'Menu',
+  ]);
+  expect(selectedTab()).toBe(tab('Home'));
+  expect(screen.getByText('HomeScreen')).toBeOnTheScreen();
+  expect(screen.queryByText('ReportFeedView')).toBeNull();
+
+  fireEvent.press(tab('All Report'));
+  expect(selectedTab()).toBe(tab('All Report'));
+  expect(screen.getByText('ReportFeedView')).toBeOnTheScreen();
+  expect(screen.queryByText('HomeScreen')).toBeNull();
+  // The hidden tabs are kept, not rebuilt.
+  expect(screen.getByText('HomeScreen', { includeHiddenElements: true })).toBeTruthy();
+
+  fireEvent.press(tab('Menu'));
+  expect(screen.getByText('MenuScreen')).toBeOnTheScreen();
+  fireEvent.press(tab('Home'));
+  expect(screen.getByText('HomeScreen')).toBeOnTheScreen();
+});
+
+it.each([
+  [0, null],
+  [7, '7'],
+  [99, '99'],
+  [100, '99+'],
+])('an unread support count of %p shows the badge %p on Support', async (count, text) => {
+  await renderShell();
+  await act(() => SupportUnreadStore.instance.setCount(count));
+  const support = tab('Support');
+  expect(support.props.accessibilityValue?.text).toBe(text ?? undefined);
+  if (text === null) expect(screen.queryByText(/^\d/)).toBeNull();
+  else expect(within(support).getByText(text)).toBeOnTheScreen();
+});
+
+it.each([
+  ['home result', 'Home'],
+  ['back', 'Menu'],
+])('the report form closed with %j leaves the %s tab shown', async (leave, shown) => {
+  await renderShell();
+  fireEvent.press(tab('Menu'));
+  fireEvent.press(newReportButton()!);
+  expect(await screen.findByText('ReportForm page')).toBeOnTheScreen();
+
+  fireEvent.press(screen.getByRole('button', { name: leave }));
+  await act(() => new Promise((resolve) => setImmediate(resolve)));
+
+  expect(topRoute()).toBe('Shell');
+  expect(selectedTab()).toBe(tab(shown));
+});
+
+it('hides the centre button while the keyboard is open', async () => {
+  await renderShell();
+  fireEvent.press(tab('All Report'));
+  expect(newReportButton()).toBeOnTheScreen();
+  act(() => {
+    DeviceEventEmitter.emit('keyboardDidShow', {
+      endCoordinates: { screenX: 0, screenY: 520, width: 390, height: 324 },
+    });
+  });
+  expect(newReportButton()).toBeNull();
+  act(() => {
+    DeviceEventEmitter.emit('keyboardDidHide', {
+      endCoordinates: { screenX: 0, screenY: 844, width: 390, height: 0 },
+    });
+  });
+  expect(newReportButton()).toBeOnTheScreen();
+});
+
+it('opens the support chat from Support without changing the selected tab', async () => {
+  await renderShell();
+  const light = StatusBarStyle.forBrightness('light');
+  expect(platform.systemBars.applied.at(-1)).toEqual(light);
+  fireEvent.press(tab('All Report'));
+  fireEvent.press(tab('Support'));
+  expect(await screen.findByText('SupportChat page')).toBeOnTheScreen();
+  expect(AppNavigator.key.getCurrentRoute()?.params).toMatchObject({ name: 'রহিম উদ্দিন' });
+
+  platform.systemBars.apply({ ...light, statusBarColor: 0xff1877f2 });
+  fireEvent.press(screen.getByRole('button', { name: 'back' }));
+  await act(() => new Promise((resolve) => setImmediate(resolve)));
+  expect(topRoute()).toBe('Shell');
+  expect(selectedTab()).toBe(tab('All Report'));
+  // Back on the shell, its own bar style holds again.
+  expect(platform.systemBars.applied.at(-1)).toEqual(light);
+});
+
+it('opens the Menu tab from the All Report header', async () => {
+  await renderShell();
+  fireEvent.press(tab('All Report'));
+  fireEvent.press(screen.getByRole('button', { name: 'Menu' }));
+  expect(selectedTab()).toBe(tab('Menu'));
+});
