@@ -51,8 +51,15 @@ export function ReportFeedView(props: ReportFeedViewProps) {
   return <ReportFeedBody {...props} />;
 }
 
-/** The feed around a given controller (benchmarks and hosts that keep their own). */
-export function ReportFeedBody(props: ReportFeedViewProps & { controller?: ReportFeedController }) {
+const INITIAL_ROWS = 6;
+
+/**
+ * The feed around a given controller (benchmarks and hosts that keep their own).
+ * `initialRows`: rows drawn before the list has measured anything; a benchmark asks for all.
+ */
+export function ReportFeedBody(
+  props: ReportFeedViewProps & { controller?: ReportFeedController; initialRows?: number },
+) {
   const { searchUnlocked, searchHint, searchBadge, searchRemain, header, onRefresh } = props;
   const { controller, state, rows } = useReportFeed(searchUnlocked, props.controller);
   const u = useDesignUnits();
@@ -249,7 +256,7 @@ export function ReportFeedBody(props: ReportFeedViewProps & { controller?: Repor
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onPull} />}
         alwaysBounceVertical
         removeClippedSubviews
-        initialNumToRender={6}
+        initialNumToRender={props.initialRows ?? INITIAL_ROWS}
         maxToRenderPerBatch={6}
         updateCellsBatchingPeriod={50}
         windowSize={7}
