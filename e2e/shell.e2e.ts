@@ -16,6 +16,7 @@ after(async () => {
 });
 
 const TABS = ['Home', 'All Report', 'Support', 'Menu'];
+const FEED_SEARCH_HINT = 'নম্বর বা নাম দিয়ে খুঁজুন...';
 
 /** Signs in through the account service's page as the seeded admin. */
 async function signInAsAdmin(page: Page): Promise<void> {
@@ -45,7 +46,7 @@ test('a signed-in admin gets the bar, and its tabs switch and keep their state a
   assert.equal(await tab(page, 'Home').getAttribute('aria-selected'), 'true');
   await placeholder(page, 'HomeScreen').waitFor();
 
-  // The tab pages are still placeholders: give Home a scrolled area and a mark, to see that
+  // Home is still a placeholder: give it a scrolled area and a mark, to see that
   // switching away and back neither rebuilds it nor loses its offset.
   const scrolled = await placeholder(page, 'HomeScreen').evaluate((el) => {
     const tall = document.createElement('div');
@@ -61,12 +62,12 @@ test('a signed-in admin gets the bar, and its tabs switch and keep their state a
 
   await tab(page, 'All Report').click();
   assert.equal(await tab(page, 'All Report').getAttribute('aria-selected'), 'true');
-  await placeholder(page, 'ReportFeedView').waitFor();
+  await page.getByPlaceholder(FEED_SEARCH_HINT).waitFor();
   assert.equal(await placeholder(page, 'HomeScreen').isVisible(), false);
 
   await tab(page, 'Menu').click();
   await placeholder(page, 'MenuScreen').waitFor();
-  assert.equal(await placeholder(page, 'ReportFeedView').isVisible(), false);
+  assert.equal(await page.getByPlaceholder(FEED_SEARCH_HINT).isVisible(), false);
 
   await tab(page, 'Home').click();
   await placeholder(page, 'HomeScreen').waitFor();

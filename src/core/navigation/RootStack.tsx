@@ -9,7 +9,9 @@ import { MemberReferenceScreen } from '../../features/auth/MemberReferenceScreen
 import { OnboardingChoiceScreen } from '../../features/auth/OnboardingChoiceScreen';
 import { PendingApprovalScreen } from '../../features/auth/PendingApprovalScreen';
 import { SubAdminRegisterScreen } from '../../features/auth/SubAdminRegisterScreen';
+import { ReportCommentsSheet } from '../../features/reports/ReportCommentsSheet';
 import { ReportDetailScreen } from '../../features/reports/ReportDetailScreen';
+import { ReportEvidenceScreen } from '../../features/reports/ReportEvidenceScreen';
 import { ReportFormScreen } from '../../features/reports/ReportFormScreen';
 import { AdminShell } from '../../features/shell/AdminShell';
 import { SupportChatScreen } from '../../features/support/SupportChatScreen';
@@ -27,6 +29,16 @@ export function RootStack() {
       <Stack.Screen name="AccountWebView" component={AccountWebViewScreen} />
       <Stack.Screen name="ReportDetail" component={ReportDetailScreen} />
       <Stack.Screen name="ReportForm" component={ReportFormScreen} />
+      <Stack.Screen
+        name="ReportEvidence"
+        component={ReportEvidenceScreen}
+        options={{ headerShown: true }}
+      />
+      <Stack.Screen
+        name="ReportComments"
+        component={ReportCommentsSheet}
+        options={{ headerShown: true, presentation: 'modal' }}
+      />
       <Stack.Screen name="OnboardingChoice" component={OnboardingChoiceScreen} />
       <Stack.Screen name="MainAdminRegister" component={MainAdminRegisterScreen} />
       <Stack.Screen name="SubAdminRegister" component={SubAdminRegisterScreen} />

@@ -1,3 +1,5 @@
+import type { ReportItem } from '../../features/reports/ReportItem';
+
 /**
  * Every page of the app's one stack, with its parameters. A page pushed for a result carries
  * `resultKey` (set by `pushForResult`, never by hand).
@@ -13,6 +15,8 @@ export type RootStackParamList = {
     resultKey?: string;
   };
   ReportDetail: { reportId: string; resultKey?: string };
+  ReportEvidence: { report: ReportItem; resultKey?: string };
+  ReportComments: { report: ReportItem; resultKey?: string };
   SmartLinkGate: { url: string; seconds: number; openInBrowser: boolean; resultKey?: string };
   ReportForm: { resultKey?: string } | undefined;
   OnboardingChoice: { accessToken: string; name?: string | null; resultKey?: string };

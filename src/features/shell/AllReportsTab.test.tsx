@@ -81,7 +81,8 @@ it('shows the site logo, or its name in its place when the picture fails', async
   renderTab();
   expect(await screen.findByText('Nuvaro Market')).toBeOnTheScreen();
   expect(screen.queryByRole('image', { name: 'Nuvaro Market' })).toBeNull();
-  expect(new Set(platform.images.requested)).toEqual(
+  // The feed below draws report and ad pictures too; the header asks only for its logo.
+  expect(new Set(platform.images.requested.filter((uri) => uri.includes('/images/')))).toEqual(
     new Set([`${admin().base}/images/header-logo.png`]),
   );
 });
@@ -92,5 +93,5 @@ it('runs its menu action from the round menu button, over the report feed', asyn
   await settle(() => HomeRepository.cached !== null, 'the dashboard');
   fireEvent.press(screen.getByRole('button', { name: 'Menu' }));
   expect(onMenu).toHaveBeenCalledTimes(1);
-  expect(screen.getByText('ReportFeedView')).toBeOnTheScreen();
+  expect(screen.getByPlaceholderText('নম্বর বা নাম দিয়ে খুঁজুন...')).toBeOnTheScreen();
 });

@@ -1,0 +1,69 @@
+import { signInAs } from '../../testing/session';
+import { withStandIns } from '../../testing/standIns';
+import { untilTrue } from '../../testing/untilTrue';
+import { installTestPlatform } from '../../platform/testing';
+import { NativeAdRepository } from '../ads/NativeAdRepository';
+import { ReportFeedController } from './ReportFeedController';
+
+const standIns = withStandIns();
+const admin = () => standIns.current.admin;
+let feed: ReportFeedController;
+
+beforeEach(async () => {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  installTestPlatform();
+  NativeAdRepository.reset();
+  admin().state.nativeAds.mode = 'images';
+  await signInAs('rahim');
+  feed = new ReportFeedController(true, { random: () => 0, notice: () => {} });
+  await feed.start();
+});
+
+afterEach(() => {
+  feed.dispose();
+  jest.useRealTimers();
+});
+
+it('drops a next page that was asked before a reset', async () => {
+  admin().fault('/api/reports/feed', { delayMs: 1000, times: 1 });
+  const older = feed.load(false);
+  await untilTrue(() => admin().requests('/api/reports/feed').length === 2, 'page 2 asked');
+  await feed.refresh();
+  expect(feed.state.value).toMatchObject({ page: 1, loading: false, loadingMore: false });
+  await jest.advanceTimersByTimeAsync(1000);
+  await older;
+  expect(feed.state.value.page).toBe(1);
+  expect(feed.state.value.reports.map((r) => r.id)).toEqual([
+    '1',
+    '2',
+    '3',
+    '4',
+    '5',
+    '6',
+    '7',
+    '8',
+    'api_9008',
+    '9',
+  ]);
+});
+
+it('keeps each ad place to its first pick until a forced ad reload', async () => {
+  const first = [1, 2, 3].map((k) => feed.adAfterReport(k));
+  expect(first.map((s) => s?.imageUrl?.replace(/^.*\//, ''))).toEqual([
+    'small-2.png',
+    'small-2.png',
+    'large-2.png',
+  ]);
+  expect([1, 2, 3].map((k) => feed.adAfterReport(k))).toEqual(first);
+  await feed.loadAds(true);
+  expect(feed.adAfterReport(1)).not.toBe(first[0]);
+});
+
+it('restores the report as it was when a reaction request fails', async () => {
+  admin().fault('/api/reports/2/reaction', { drop: true });
+  const before = feed.state.value.reports[1];
+  const sent = feed.handleReaction(before, 'love');
+  expect(feed.state.value.reports[1]).toMatchObject({ myReaction: 'love' });
+  await sent;
+  expect(feed.state.value.reports[1]).toBe(before);
+});
