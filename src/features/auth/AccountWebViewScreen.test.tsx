@@ -115,16 +115,19 @@ describe('pages of the admin site', () => {
 
   it('downloads a file once at a time and tells where it went', async () => {
     const path = '/files/report.pdf';
-    standIns.current.admin.fault(path, { status: 200, body: 'PDF', delayMs: 50 });
+    // Held long enough that the second link surely arrives while the first one downloads.
+    standIns.current.admin.fault(path, { status: 200, body: 'PDF', delayMs: 800 });
     const { view } = await openSitePage('/menu');
     expect(view.request(`${AppConfig.adminSiteBase}${path}`)).toBe('cancel');
     expect(await screen.findByText('ডাউনলোড হচ্ছে...')).toBeTruthy();
     expect(view.request(`${AppConfig.adminSiteBase}/files/other.zip`)).toBe('cancel');
-    expect(await screen.findByText('ডাউনলোড সম্পন্ন: /downloads/report.pdf')).toBeTruthy();
+    expect(
+      await screen.findByText('ডাউনলোড সম্পন্ন: /downloads/report.pdf', {}, { timeout: 5000 }),
+    ).toBeTruthy();
     expect(screen.queryByText('ডাউনলোড হচ্ছে...')).toBeNull();
     expect(standIns.current.admin.requests('/files/other.zip')).toHaveLength(0);
     expect(view.request(`${AppConfig.adminSiteBase}/files/missing.apk`)).toBe('cancel');
-    expect(await screen.findByText('ডাউনলোড ব্যর্থ (404)')).toBeTruthy();
+    expect(await screen.findByText('ডাউনলোড ব্যর্থ (404)', {}, { timeout: 5000 })).toBeTruthy();
   });
 
   it('goes back in the page history first, then closes without a result', async () => {
