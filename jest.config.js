@@ -9,5 +9,7 @@ module.exports = {
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg))',
   ],
   clearMocks: true,
+  // A cold transform cache (a fresh CI clone) makes the first render of a page file slow.
+  testTimeout: 30000,
   reporters: ['default', '<rootDir>/jest/summaryReporter.js'],
 };
