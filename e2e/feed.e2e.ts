@@ -4,7 +4,7 @@ import { after, before, beforeEach, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import type { LoggedRequest } from '../dev-services/server';
-import { startE2eApp, type E2eApp } from './harness';
+import { ADMIN_SIGN_IN, signIn, startE2eApp, type E2eApp } from './harness';
 
 let app: E2eApp;
 
@@ -20,18 +20,12 @@ beforeEach(() => {
   app.standIns.reset();
 });
 
-const SIGN_IN = 'Nuvaro Account দিয়ে লগইন';
 const SEARCH_HINT = 'নম্বর বা নাম দিয়ে খুঁজুন...';
 // The fifth seeded report of the stand-in, on its first page.
 const NUMBER = '01849595565';
 
 async function signInAsAdmin(page: Page): Promise<void> {
-  await page.goto(app.url);
-  await page.getByText(SIGN_IN, { exact: true }).click({ timeout: 20_000 });
-  const account = page.frameLocator('iframe');
-  await account.getByLabel('ফোন নম্বর').fill('01711000001', { timeout: 15_000 });
-  await account.getByLabel('পাসওয়ার্ড').fill('rahim123');
-  await account.getByRole('button', { name: 'লগইন' }).click();
+  await signIn(app, page, ADMIN_SIGN_IN);
   await page.getByRole('tab', { name: 'All Report', exact: true }).waitFor({ timeout: 15_000 });
 }
 

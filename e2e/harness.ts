@@ -86,3 +86,25 @@ export async function startE2eApp(): Promise<E2eApp> {
     },
   };
 }
+
+const SIGN_IN = 'Nuvaro Account দিয়ে লগইন';
+
+/** The seeded admin of the stand-in account service. */
+export const ADMIN_SIGN_IN = { phone: '01711000001', password: 'rahim123' };
+
+/**
+ * From the splash to the account service's page in the web view, then its form. It does not
+ * wait for what follows: each flow waits for the page its account leads to.
+ */
+export async function signIn(
+  app: E2eApp,
+  page: Page,
+  { phone, password }: { phone: string; password: string },
+): Promise<void> {
+  await page.goto(app.url);
+  await page.getByText(SIGN_IN, { exact: true }).click({ timeout: 20_000 });
+  const account = page.frameLocator('iframe');
+  await account.getByLabel('ফোন নম্বর').fill(phone, { timeout: 15_000 });
+  await account.getByLabel('পাসওয়ার্ড').fill(password);
+  await account.getByRole('button', { name: 'লগইন' }).click();
+}

@@ -3,7 +3,7 @@ import { after, before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { startE2eApp, type E2eApp } from './harness';
+import { ADMIN_SIGN_IN, signIn, startE2eApp, type E2eApp } from './harness';
 
 let app: E2eApp;
 
@@ -19,15 +19,6 @@ const TABS = ['Home', 'All Report', 'Support', 'Menu'];
 const FEED_SEARCH_HINT = 'নম্বর বা নাম দিয়ে খুঁজুন...';
 
 /** Signs in through the account service's page as the seeded admin. */
-async function signInAsAdmin(page: Page): Promise<void> {
-  await page.goto(app.url);
-  await page.getByText('Nuvaro Account দিয়ে লগইন').click({ timeout: 15_000 });
-  const account = page.frameLocator('iframe');
-  await account.getByLabel('ফোন নম্বর').fill('01711000001');
-  await account.getByLabel('পাসওয়ার্ড').fill('rahim123');
-  await account.getByRole('button', { name: 'লগইন' }).click();
-}
-
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 
 /** The element of a tab page that is still a placeholder, by the page's name. */
@@ -36,7 +27,7 @@ const placeholder = (page: Page, name: string) =>
 
 test('a signed-in admin gets the bar, and its tabs switch and keep their state and scroll', async () => {
   const page = await app.newPage();
-  await signInAsAdmin(page);
+  await signIn(app, page, ADMIN_SIGN_IN);
   await tab(page, 'Home').waitFor({ timeout: 15_000 });
 
   const labels = await page
