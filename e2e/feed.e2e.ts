@@ -1,37 +1,25 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import type { LoggedRequest } from '../dev-services/server';
-import { ADMIN_SIGN_IN, signIn, startE2eApp, type E2eApp } from './harness';
+import { ADMIN_SIGN_IN, signIn, withE2eApp } from './harness';
 
-let app: E2eApp;
-
-before(async () => {
-  app = await startE2eApp();
-});
-
-after(async () => {
-  await app?.close();
-});
-
-beforeEach(() => {
-  app.standIns.reset();
-});
+const e2e = withE2eApp();
 
 const SEARCH_HINT = 'নম্বর বা নাম দিয়ে খুঁজুন...';
 // The fifth seeded report of the stand-in, on its first page.
 const NUMBER = '01849595565';
 
 async function signInAsAdmin(page: Page): Promise<void> {
-  await signIn(app, page, ADMIN_SIGN_IN);
+  await signIn(e2e.current, page, ADMIN_SIGN_IN);
   await page.getByRole('tab', { name: 'All Report', exact: true }).waitFor({ timeout: 15_000 });
 }
 
 /** The admin service's request log, read through its control route as any outside tool would. */
 async function adminLog(): Promise<LoggedRequest[]> {
-  const answer = await fetch(`${app.standIns.admin.base}/__control/log`);
+  const answer = await fetch(`${e2e.current.standIns.admin.base}/__control/log`);
   return (await answer.json()) as LoggedRequest[];
 }
 
@@ -39,7 +27,7 @@ const feedPages = (log: LoggedRequest[]) =>
   log.filter((r) => r.path === '/api/reports/feed').map((r) => r.queryEntries);
 
 test('an admin opens the feed, scrolls to page 2, searches a number and reacts', async () => {
-  const page = await app.newPage();
+  const page = await e2e.current.newPage();
   await signInAsAdmin(page);
   await page.getByRole('tab', { name: 'All Report', exact: true }).click();
   const search = page.getByPlaceholder(SEARCH_HINT).last();

@@ -1,6 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import * as path from 'node:path';
+import { after, before, beforeEach } from 'node:test';
 
 import { chromium, type Browser, type Page } from 'playwright-core';
 
@@ -107,4 +108,19 @@ export async function signIn(
   await account.getByLabel('ফোন নম্বর').fill(phone, { timeout: 15_000 });
   await account.getByLabel('পাসওয়ার্ড').fill(password);
   await account.getByRole('button', { name: 'লগইন' }).click();
+}
+
+/** Starts the app for a file's flows, with fresh stand-in data before each flow. */
+export function withE2eApp(): { readonly current: E2eApp } {
+  const holder = {} as { current: E2eApp };
+  before(async () => {
+    holder.current = await startE2eApp();
+  });
+  after(async () => {
+    await holder.current?.close();
+  });
+  beforeEach(() => {
+    holder.current.standIns.reset();
+  });
+  return holder;
 }

@@ -1,19 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { ADMIN_SIGN_IN, signIn, startE2eApp, type E2eApp } from './harness';
+import { ADMIN_SIGN_IN, signIn, withE2eApp } from './harness';
 
-let app: E2eApp;
-
-before(async () => {
-  app = await startE2eApp();
-});
-
-after(async () => {
-  await app?.close();
-});
+const e2e = withE2eApp();
 
 const TABS = ['Home', 'All Report', 'Support', 'Menu'];
 const FEED_SEARCH_HINT = 'নম্বর বা নাম দিয়ে খুঁজুন...';
@@ -26,8 +18,8 @@ const placeholder = (page: Page, name: string) =>
   page.locator(`[aria-label="${name} (not built yet)"]`);
 
 test('a signed-in admin gets the bar, and its tabs switch and keep their state and scroll', async () => {
-  const page = await app.newPage();
-  await signIn(app, page, ADMIN_SIGN_IN);
+  const page = await e2e.current.newPage();
+  await signIn(e2e.current, page, ADMIN_SIGN_IN);
   await tab(page, 'Home').waitFor({ timeout: 15_000 });
 
   const labels = await page

@@ -1,21 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { startE2eApp, type E2eApp } from './harness';
+import { withE2eApp } from './harness';
 
-let app: E2eApp;
-
-before(async () => {
-  app = await startE2eApp();
-});
-
-after(async () => {
-  await app?.close();
-});
+const e2e = withE2eApp();
 
 test('the app opens on its splash in a phone viewport', async () => {
-  const page = await app.newPage();
-  await page.goto(app.url);
+  const page = await e2e.current.newPage();
+  await page.goto(e2e.current.url);
   for (const text of ['NUVARO MARKET', 'Vexly', 'ADMIN']) {
     await page.getByText(text, { exact: true }).first().waitFor({ timeout: 15_000 });
   }
