@@ -1,3 +1,4 @@
+import { assetPng } from './assets';
 import { bytes, html, json, type StandIn } from '../server';
 import { authUser, type SeedUser } from './accounts';
 
@@ -85,11 +86,6 @@ export function nativeAdsValue(state: NativeAdsState, base: string): unknown {
   }
 }
 
-const PIXEL_PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==',
-  'base64',
-);
-
 const SMART_LINK_PAGE = `<!DOCTYPE html>
 <html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <title>বিজ্ঞাপন</title></head>
@@ -109,7 +105,13 @@ export function installNativeAdRoutes(service: Service) {
       data: { native_ads: nativeAdsValue(service.state.nativeAds, req.base) },
     });
   });
-  service.route('GET', '/ads/banner/:name', () => bytes(200, PIXEL_PNG, 'image/png'));
+  service.route('GET', '/ads/banner/:name', (req) =>
+    bytes(
+      200,
+      assetPng(req.params.name.startsWith('large') ? 'ad-large.png' : 'ad-small.png'),
+      'image/png',
+    ),
+  );
   service.route('GET', '/ads/smart-link', () => html(200, SMART_LINK_PAGE));
   service.route('GET', '/ads/landing/:name', (req) =>
     html(

@@ -1,8 +1,7 @@
-import { readFileSync } from 'node:fs';
-import * as path from 'node:path';
 import { deflateSync } from 'node:zlib';
 
 import { bytes, json, type StandIn } from '../server';
+import { assetPng } from './assets';
 
 /** One stored picture: a solid colour of a size. */
 export interface SeedPicture {
@@ -55,7 +54,7 @@ export function installPictureRoutes(service: StandIn<{ pictures: PictureState }
     if (name !== 'header-logo.png' && name !== 'header-logo-dark.png') {
       return json(404, { message: 'Not found' });
     }
-    return bytes(200, readFileSync(path.join(__dirname, 'assets', name)), 'image/png');
+    return bytes(200, assetPng(name), 'image/png');
   });
 }
 

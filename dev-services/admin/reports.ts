@@ -1,3 +1,4 @@
+import { assetPng } from './assets';
 import { bytes, json, type StandIn, type StandInRequest, type StandInResponse } from '../server';
 import { authUser, type SeedUser } from './accounts';
 
@@ -339,11 +340,6 @@ const API_REPORT_REFUSED = json(422, {
 });
 
 // A 1×1 transparent PNG for every stored picture.
-const PIXEL_PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
-  'base64',
-);
-
 const PHONE_PATTERN = /^01[3-9]\d{8}$/;
 
 /** Every report endpoint of the admin API over the seeded reports. */
@@ -364,7 +360,13 @@ export function installReportRoutes(service: Service) {
       return handler(req, user, report);
     });
 
-  service.route('GET', '/report-pictures/:folder/:name', () => bytes(200, PIXEL_PNG, 'image/png'));
+  service.route('GET', '/report-pictures/:folder/:name', (req) =>
+    bytes(
+      200,
+      assetPng(req.params.folder === 'users' ? 'avatar.png' : 'evidence.png'),
+      'image/png',
+    ),
+  );
 
   service.route(
     'GET',
