@@ -49,6 +49,16 @@ export function optionalText(value: unknown): string | null {
   return text;
 }
 
+/**
+ * Optional text where only the exact text "null" means none (records whose rules keep "NULL"
+ * or "Null" as written): trimmed; null when absent, empty or "null".
+ */
+export function nullableText(value: unknown): string | null {
+  if (value === undefined || value === null) return null;
+  const text = textOf(value).trim();
+  return text === '' || text === 'null' ? null : text;
+}
+
 /** Text with a default: the text form when present and not null, else the fallback. */
 export function textOr(value: unknown, fallback = ''): string {
   if (value === undefined || value === null) return fallback;

@@ -3,6 +3,7 @@ import {
   asJsonObject,
   intOr,
   isJsonObject,
+  nullableText,
   textOf,
   textOr,
 } from '../../core/utils/json';
@@ -19,11 +20,7 @@ function map(value: unknown): JsonObject {
   return asJsonObject(value);
 }
 
-/** Optional text: trimmed; absent when empty or exactly "null" (a JSON null prints as "null"). */
-function text(value: unknown): string | null {
-  const t = textOf(value).trim();
-  return t === '' || t === 'null' ? null : t;
-}
+const text = nullableText;
 
 /** Plain text, untrimmed; absent or null gives "". */
 function plain(value: unknown): string {

@@ -1,4 +1,4 @@
-import { intOr, isTrue, textOf, textOr } from '../../core/utils/json';
+import { intOr, isTrue, textOr } from '../../core/utils/json';
 
 /**
  * The four field rules shared by the report and ad records. They differ from the app-wide
@@ -10,12 +10,7 @@ export function textRule(value: unknown, fallback = ''): string {
   return textOr(value, fallback);
 }
 
-/** Optional-text rule: trimmed; none when empty or exactly "null". */
-export function nullableText(value: unknown): string | null {
-  if (value === undefined || value === null) return null;
-  const text = textOf(value).trim();
-  return text === '' || text === 'null' ? null : text;
-}
+export { nullableText } from '../../core/utils/json';
 
 /** Integer rule: a whole decimal number (sign and blanks allowed), else the default. */
 export function intRule(value: unknown, fallback: number): number {
