@@ -84,7 +84,7 @@ describe('ImageCacheManager', () => {
     'javascript:alert(1)',
     'ftp://127.0.0.1/x.png',
     '/storage/covers/dhaka-1.png',
-    'https:///no-host.png',
+    'https://:443/no-host.png',
   ])('refuses %s without a request', async (url) => {
     const manager = makeManager();
     await expect(manager.downloadFile(url)).rejects.toBeInstanceOf(UnsupportedImageAddress);

@@ -1,5 +1,5 @@
 import { sha256Hex } from '../../core/utils/sha256';
-import { parseUri } from '../../core/utils/uri';
+import { isWebAddress } from '../../core/utils/address';
 import { type FileSystem, fileSystem } from '../../platform/files';
 import { type HttpClient, httpClient } from '../../platform/http';
 import { type SqlDatabase, type Sqlite, sqlite } from '../../platform/sqlite';
@@ -66,11 +66,6 @@ const defaultDeps: ImageCacheDeps = {
   sqlite: () => sqlite(),
   now: () => Date.now(),
 };
-
-function isWebAddress(url: string): boolean {
-  const uri = parseUri(url);
-  return uri !== null && (uri.scheme === 'http' || uri.scheme === 'https') && uri.host !== '';
-}
 
 /**
  * Downloaded pictures stored as files under the temporary folder, with an SQLite index of

@@ -206,7 +206,7 @@ describe('one report', () => {
     expect(admin().log.map((r) => r.path)).toEqual([`${path}/evidence`]);
   });
 
-  it.each(['', '.', '..'])('refuses the id %j without a request', async (id) => {
+  it.each(['', '.', '..', 'a\ud800'])('refuses the id %j without a request', async (id) => {
     expect(await fail(repo.show(id))).toEqual(new ApiException(404, 'রিপোর্ট পাওয়া যায়নি।'));
     expect(await fail(repo.react(id, 'like'))).toBeInstanceOf(ApiException);
     expect(admin().log).toHaveLength(0);

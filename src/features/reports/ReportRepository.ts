@@ -2,7 +2,7 @@ import { uploadFileOf } from '../../core/utils/uploadFile';
 import { ApiClient, type FilePart } from '../../core/network/ApiClient';
 import { ApiException } from '../../core/network/ApiException';
 import { asJsonObject, isJsonObject, type JsonObject } from '../../core/utils/json';
-import { pathSegment } from '../../core/utils/uri';
+import { pathSegment } from '../../core/utils/address';
 import { ReportComment } from './ReportComment';
 import { ReportEvidence } from './ReportEvidence';
 import { ReportFormConfig } from './ReportFormConfig';
@@ -135,14 +135,13 @@ export class ReportRepository {
 }
 
 /**
- * "/reports/" and the id as one encoded segment. Dot and empty ids are refused unsent:
- * HTTP clients resolve "%2E%2E" like "..", so no encoding keeps them inside the path.
+ * "/reports/" and the id as one encoded segment. Ids that cannot be one (empty, dots, a lone
+ * surrogate) are refused unsent: HTTP clients resolve "%2E%2E" like "..".
  */
 function reportPath(id: string): string {
-  if (id === '' || id === '.' || id === '..') {
-    throw new ApiException(404, REPORT_NOT_FOUND_MESSAGE);
-  }
-  return `/reports/${pathSegment(id)}`;
+  const segment = pathSegment(id);
+  if (segment === null) throw new ApiException(404, REPORT_NOT_FOUND_MESSAGE);
+  return `/reports/${segment}`;
 }
 
 function readPage(answer: JsonObject, asked: number): ReportFeedPage {
