@@ -221,7 +221,7 @@ describe('delete', () => {
     expect(screen.getAllByText('রিপোর্ট ডিলিট?')).toHaveLength(1);
     expect(
       screen.getByText(
-        `রিপোর্ট করেছেন: করিম হাসান\nনম্বর: ${REPORT_1}\n\nডিলিট করলে আর ফিরে পাওয়া যাবে না।`,
+        `রিপোর্ট করেছেন: করিম হাসান\nনম্বর: ${REPORT_1}\n\nডিলিট করলে আর ফিরে পাওয়া যাবে না।`,
       ),
     ).toBeOnTheScreen();
     const confirm = screen.getByText('ডিলিট');
