@@ -5,7 +5,7 @@ import { AppConfig } from '../../core/config/AppConfig';
 import { installTestPlatform, type TestPlatform } from '../../platform/testing';
 import { withStandIns } from '../../testing/standIns';
 import { shortNotice } from './shortNotice';
-import { LOGIN_BUTTON, openAccountPage, showSignIn, signInWith } from './signInTestApp';
+import { LOGIN_BUTTON, openAccountPage, showSignIn, signInWith } from '../../testing/signInApp';
 
 // The native safe area never reports under Jest; its mock gives fixed insets.
 jest.mock(
