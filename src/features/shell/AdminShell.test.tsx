@@ -165,7 +165,21 @@ it('opens the support chat from Support without changing the selected tab', asyn
   expect(await screen.findByText('SupportChat page')).toBeOnTheScreen();
   expect(AppNavigator.key.getCurrentRoute()?.params).toMatchObject({ name: 'রহিম উদ্দিন' });
 
-  platform.systemBars.apply({ ...light, statusBarColor: 0xff1877f2 });
+  const pageStyle = { ...light, statusBarColor: 0xff1877f2 };
+  platform.systemBars.apply(pageStyle);
+  // The keyboard re-renders the shell under the page in front: the page keeps its bars.
+  act(() => {
+    DeviceEventEmitter.emit('keyboardDidShow', {
+      endCoordinates: { screenX: 0, screenY: 544, width: 390, height: 300 },
+    });
+  });
+  expect(platform.systemBars.applied.at(-1)).toEqual(pageStyle);
+  act(() => {
+    DeviceEventEmitter.emit('keyboardDidHide', {
+      endCoordinates: { screenX: 0, screenY: 844, width: 390, height: 0 },
+    });
+  });
+  expect(platform.systemBars.applied.at(-1)).toEqual(pageStyle);
   fireEvent.press(screen.getByRole('button', { name: 'back' }));
   await act(() => new Promise((resolve) => setImmediate(resolve)));
   expect(topRoute()).toBe('Shell');

@@ -55,7 +55,12 @@ export class AppUpdateService {
   async shouldShowOptional(info: AppUpdateInfo): Promise<boolean> {
     if (!info.updateAvailable) return false;
     if (info.forceUpdate) return true;
-    const skipped = (await preferences().getInt(SKIPPED_UPDATE_KEY)) ?? 0;
+    let skipped = 0;
+    try {
+      skipped = (await preferences().getInt(SKIPPED_UPDATE_KEY)) ?? 0;
+    } catch {
+      // A postponement that cannot be read counts as none, rather than holding the gate.
+    }
     return skipped !== info.latestVersionCode;
   }
 
