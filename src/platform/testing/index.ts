@@ -1,4 +1,5 @@
 import { appInfo } from '../appInfo';
+import { audioRecording } from '../audioRecorder';
 import { clipboard } from '../clipboard';
 import { downloads } from '../downloads';
 import { filePicker } from '../filePicker';
@@ -6,6 +7,7 @@ import { fileSystem } from '../files';
 import { MemoryFileSystem } from '../files/MemoryFileSystem';
 import { httpClient } from '../http';
 import { remoteImageView } from '../image';
+import { imageManipulator } from '../imageManipulator';
 import { imagePicker } from '../imagePicker';
 import { packageInstaller } from '../installer';
 import { appLifecycle } from '../lifecycle';
@@ -32,6 +34,7 @@ import {
   MemoryClipboard,
   MemoryLog,
 } from './fakes';
+import { FakeImageManipulator } from './FakeImageManipulator';
 import { FakeRemoteImages } from './FakeRemoteImages';
 import { fakeWebViewBinding, FakeWebViews } from './FakeWebView';
 import { MemoryPreferences } from './MemoryPreferences';
@@ -40,6 +43,7 @@ import { createNodeDownloads } from './NodeDownloads';
 import { createNodeHttpClient, nodeNetworking } from './NodeHttpClient';
 import { NodeSqlite } from './NodeSqlite';
 import { SeededRandom } from './SeededRandom';
+import { FakeAudioRecording } from './FakeVoiceRecorder';
 
 export * from './fakes';
 export { MemoryPreferences } from './MemoryPreferences';
@@ -51,6 +55,8 @@ export { NodeSqlite } from './NodeSqlite';
 export { FakeRemoteImages } from './FakeRemoteImages';
 export { createNodeDownloads } from './NodeDownloads';
 export { SeededRandom } from './SeededRandom';
+export { FakeAudioRecording } from './FakeVoiceRecorder';
+export { FakeImageManipulator } from './FakeImageManipulator';
 export { FakeWebViewInstance, FakeWebViews } from './FakeWebView';
 
 export type TestPlatform = ReturnType<typeof installTestPlatform>;
@@ -80,6 +86,8 @@ export function installTestPlatform() {
     random: new SeededRandom(),
     webViews: new FakeWebViews(),
     push: new FakePushMessaging(),
+    recorder: new FakeAudioRecording(),
+    imageManipulator: new FakeImageManipulator(),
   };
   const node = nodeNetworking();
   // Writes into whichever file system the test has installed (memory, or a NodeFileSystem).
@@ -107,6 +115,8 @@ export function installTestPlatform() {
   downloads.install(nodeDownloads);
   secureRandom.install(bindings.random);
   pushMessaging.install(bindings.push);
+  audioRecording.install(bindings.recorder);
+  imageManipulator.install(bindings.imageManipulator);
   webViewBinding.install(fakeWebViewBinding(bindings.webViews));
   return bindings;
 }
