@@ -2,7 +2,7 @@ import { appInfo } from '../appInfo';
 import { clipboard } from '../clipboard';
 import { downloads } from '../downloads';
 import { filePicker } from '../filePicker';
-import { fileSystem } from '../files';
+import { fileSystem, sharedFolders } from '../files';
 import { MemoryFileSystem } from '../files/MemoryFileSystem';
 import { httpClient } from '../http';
 import { remoteImageView } from '../image';
@@ -31,6 +31,7 @@ import {
   FakeSystemBars,
   MemoryClipboard,
   MemoryLog,
+  MemorySharedFolders,
 } from './fakes';
 import { FakeRemoteImages } from './FakeRemoteImages';
 import { fakeWebViewBinding, FakeWebViews } from './FakeWebView';
@@ -71,6 +72,7 @@ export function installTestPlatform() {
     filePicker: new FakeFilePicker(),
     appInfo: new FakeAppInfo(),
     files: new MemoryFileSystem(),
+    sharedFolders: new MemorySharedFolders(),
     systemBars: new FakeSystemBars(),
     lifecycle: new FakeLifecycle(),
     http: createNodeHttpClient(),
@@ -98,6 +100,7 @@ export function installTestPlatform() {
   filePicker.install(bindings.filePicker);
   appInfo.install(bindings.appInfo);
   fileSystem.install(bindings.files);
+  sharedFolders.install(bindings.sharedFolders);
   systemBars.install(bindings.systemBars);
   appLifecycle.install(bindings.lifecycle);
   httpClient.install(bindings.http);
