@@ -93,11 +93,11 @@ it('shows Home, All Report, Support and Menu, and switches between the three liv
   ]);
   expect(selectedTab()).toBe(tab('Home'));
   expect(screen.getByText('HomeScreen')).toBeOnTheScreen();
-  expect(screen.queryByPlaceholderText('নম্বর বা নাম দিয়ে খুঁজুন...')).toBeNull();
+  expect(screen.queryByPlaceholderText('নম্বর বা নাম দিয়ে খুঁজুন...')).toBeNull();
 
   fireEvent.press(tab('All Report'));
   expect(selectedTab()).toBe(tab('All Report'));
-  expect(screen.getByPlaceholderText('নম্বর বা নাম দিয়ে খুঁজুন...')).toBeOnTheScreen();
+  expect(screen.getByPlaceholderText('নম্বর বা নাম দিয়ে খুঁজুন...')).toBeOnTheScreen();
   expect(screen.queryByText('HomeScreen')).toBeNull();
   // The hidden tabs are kept, not rebuilt.
   expect(screen.getByText('HomeScreen', { includeHiddenElements: true })).toBeTruthy();
