@@ -58,7 +58,7 @@ export function useAccountWebView({ url, interceptAuthRedirect, close }: Account
     try {
       const saved = await downloadUrlToDevice(address);
       if (!shown.current) return;
-      shortNotice.show(`${DOWNLOAD_DONE}${saved.label}`, {
+      shortNotice.show(`${DOWNLOAD_DONE}${saved.label}`, undefined, {
         label: OPEN_DOWNLOAD,
         run: () => {
           void openSavedDownload(saved).then((opened) => {
