@@ -1,7 +1,12 @@
 import { File } from 'expo-file-system';
 
-import { stallWatch } from './stallWatch';
-import { DownloadStalledError, DownloadStatusError, type Downloads } from './types';
+import { downloadWatch } from './stallWatch';
+import {
+  DownloadStalledError,
+  DownloadStatusError,
+  DownloadTimeoutError,
+  type Downloads,
+} from './types';
 
 // The native task reports a refused download only in its message ("HTTP 404").
 function refusedStatus(error: unknown): number | null {
@@ -11,11 +16,11 @@ function refusedStatus(error: unknown): number | null {
 }
 
 export const deviceDownloads: Downloads = {
-  async download({ url, path, onProgress, stallMs }) {
+  async download({ url, path, onProgress, stallMs, timeoutMs }) {
     const target = new File(path);
     if (target.exists) target.delete();
     const controller = new AbortController();
-    const watch = stallWatch(stallMs, () => controller.abort());
+    const watch = downloadWatch({ stallMs, timeoutMs }, () => controller.abort());
     let received = 0;
     const task = File.createDownloadTask(url, target, {
       signal: controller.signal,
@@ -30,6 +35,7 @@ export const deviceDownloads: Downloads = {
       const file = await task.downloadAsync();
       if (!file) throw new Error('The download was paused before it ended.');
     } catch (error) {
+      if (watch.timedOut) throw new DownloadTimeoutError(timeoutMs!);
       if (watch.stalled) throw new DownloadStalledError(stallMs!);
       const status = refusedStatus(error);
       throw status !== null ? new DownloadStatusError(status) : error;

@@ -9,6 +9,8 @@ export interface DownloadRequest {
   onProgress?: (received: number, expected: number) => void;
   /** The download fails with `DownloadStalledError` when no bytes arrive for this long. */
   stallMs?: number;
+  /** The download fails with `DownloadTimeoutError` when it has not ended after this long. */
+  timeoutMs?: number;
 }
 
 export interface Downloads {
@@ -21,6 +23,14 @@ export class DownloadStatusError extends Error {
   constructor(readonly status: number) {
     super(`Download refused with status ${status}`);
     this.name = 'DownloadStatusError';
+  }
+}
+
+/** The download had not ended within its time limit; it was cancelled. */
+export class DownloadTimeoutError extends Error {
+  constructor(readonly timeoutMs: number) {
+    super(`Download not done after ${timeoutMs / 1000}s`);
+    this.name = 'DownloadTimeoutError';
   }
 }
 

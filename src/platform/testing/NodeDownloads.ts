@@ -1,10 +1,11 @@
 import { open } from 'node:fs/promises';
 import * as nodePath from 'node:path';
 
-import { stallWatch } from '../downloads/stallWatch';
+import { downloadWatch } from '../downloads/stallWatch';
 import {
   DownloadStalledError,
   DownloadStatusError,
+  DownloadTimeoutError,
   type DownloadRequest,
   type Downloads,
 } from '../downloads/types';
@@ -52,9 +53,9 @@ export function createNodeDownloads(
   files: () => FileSystem,
 ): Downloads {
   return {
-    async download({ url, path, onProgress, stallMs }: DownloadRequest) {
+    async download({ url, path, onProgress, stallMs, timeoutMs }: DownloadRequest) {
       const controller = makeController();
-      const watch = stallWatch(stallMs, () => controller.abort());
+      const watch = downloadWatch({ stallMs, timeoutMs }, () => controller.abort());
       let sink: PieceSink | null = null;
       try {
         const res = await fetchImpl(url, { signal: controller.signal });
@@ -80,6 +81,7 @@ export function createNodeDownloads(
         await sink.close();
         sink = null;
       } catch (error) {
+        if (watch.timedOut) throw new DownloadTimeoutError(timeoutMs!);
         if (watch.stalled) throw new DownloadStalledError(stallMs!);
         throw error;
       } finally {
