@@ -1,7 +1,7 @@
 import { uploadFileOf } from '../../core/utils/uploadFile';
 import { ApiClient, type FilePart } from '../../core/network/ApiClient';
 import { ApiException } from '../../core/network/ApiException';
-import { asJsonObject, isJsonObject, type JsonObject } from '../../core/utils/json';
+import { asJsonObject, isJsonObject, type JsonObject, readEach } from '../../core/utils/json';
 import { pathSegment } from '../../core/utils/address';
 import { ReportComment } from './ReportComment';
 import { ReportEvidence } from './ReportEvidence';
@@ -76,7 +76,7 @@ export class ReportRepository {
 
   async comments(id: string): Promise<ReportComment[]> {
     const list = await this.client.getList(`${reportPath(id)}/comments`);
-    return list.filter(isJsonObject).map((c) => ReportComment.fromJson(c));
+    return readEach(list, (c) => (isJsonObject(c) ? ReportComment.fromJson(c) : null));
   }
 
   /** Gives the report's new count of comments. */
@@ -148,7 +148,7 @@ function readPage(answer: JsonObject, asked: number): ReportFeedPage {
   const data = asJsonObject(answer.data);
   const pagination = asJsonObject(data.pagination);
   const reports = Array.isArray(data.reports) ? data.reports : [];
-  const items = reports.filter(isJsonObject).map((r) => ReportItem.fromJson(r));
+  const items = readEach(reports, (r) => (isJsonObject(r) ? ReportItem.fromJson(r) : null));
   const page = intRule(pagination.current_page, asked);
   const lastPage = intRule(pagination.last_page, page);
   return { items, page, hasMore: flagRule(pagination.has_more) || page < lastPage };
