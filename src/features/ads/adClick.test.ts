@@ -45,5 +45,5 @@ test.each([
   ['a frame inside the ad after it', 'https://ads.example/frame', false, true, 'allow'],
   ['the page itself after it', 'https://shop.example/offer', true, true, 'cancel'],
 ])('%s: %s', (_, url, isTopFrame, ready, decision) => {
-  expect(adNavigationDecision({ url, isTopFrame }, ready).decision).toBe(decision);
+  expect(adNavigationDecision({ url, isTopFrame }, ready, `${SITE}/`).decision).toBe(decision);
 });
