@@ -3,7 +3,7 @@ import { audioRecording } from '../audioRecorder';
 import { clipboard } from '../clipboard';
 import { downloads } from '../downloads';
 import { filePicker } from '../filePicker';
-import { fileSystem } from '../files';
+import { fileSystem, sharedFolders } from '../files';
 import { MemoryFileSystem } from '../files/MemoryFileSystem';
 import { httpClient } from '../http';
 import { remoteImageView } from '../image';
@@ -33,6 +33,7 @@ import {
   FakeSystemBars,
   MemoryClipboard,
   MemoryLog,
+  MemorySharedFolders,
 } from './fakes';
 import { FakeImageManipulator } from './FakeImageManipulator';
 import { FakeRemoteImages } from './FakeRemoteImages';
@@ -77,6 +78,7 @@ export function installTestPlatform() {
     filePicker: new FakeFilePicker(),
     appInfo: new FakeAppInfo(),
     files: new MemoryFileSystem(),
+    sharedFolders: new MemorySharedFolders(),
     systemBars: new FakeSystemBars(),
     lifecycle: new FakeLifecycle(),
     http: createNodeHttpClient(),
@@ -106,6 +108,7 @@ export function installTestPlatform() {
   filePicker.install(bindings.filePicker);
   appInfo.install(bindings.appInfo);
   fileSystem.install(bindings.files);
+  sharedFolders.install(bindings.sharedFolders);
   systemBars.install(bindings.systemBars);
   appLifecycle.install(bindings.lifecycle);
   httpClient.install(bindings.http);
