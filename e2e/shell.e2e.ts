@@ -49,7 +49,7 @@ test('a signed-in admin gets the bar, and its tabs switch and keep their state a
   assert.equal(await placeholder(page, 'HomeScreen').isVisible(), false);
 
   await tab(page, 'Menu').click();
-  await placeholder(page, 'MenuScreen').waitFor();
+  await page.getByText('আমার রেফারেন্সে জয়েন').waitFor();
   assert.equal(await page.getByPlaceholder(FEED_SEARCH_HINT).isVisible(), false);
 
   await tab(page, 'Home').click();

@@ -103,7 +103,7 @@ it('shows Home, All Report, Support and Menu, and switches between the three liv
   expect(screen.getByText('HomeScreen', { includeHiddenElements: true })).toBeTruthy();
 
   fireEvent.press(tab('Menu'));
-  expect(screen.getByText('MenuScreen')).toBeOnTheScreen();
+  expect(await screen.findByText('আমার রেফারেন্সে জয়েন')).toBeOnTheScreen();
   fireEvent.press(tab('Home'));
   expect(screen.getByText('HomeScreen')).toBeOnTheScreen();
 });
