@@ -14,7 +14,6 @@ configure({ asyncUtilTimeout: 5000 });
 // waits a turn first): answers that arrive later are dropped by the page, not applied outside act.
 afterEach(() => cleanupAsync());
 
-
 // An icon whose font is not loaded yet draws again when the load ends, which may come after a
 // test's last act; with the fonts loaded first every icon draws once, as on a started device.
 beforeAll(() => {
