@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { SupportChatContext } from '../../data/models/SupportChatContext';
 import { SupportChatMessage } from '../../data/models/SupportChatMessage';
