@@ -1,8 +1,10 @@
 import { appInfo } from '../appInfo';
+import { audioOutput } from '../audio';
 import { clipboard } from '../clipboard';
 import { downloads } from '../downloads';
 import { filePicker } from '../filePicker';
 import { fileSystem } from '../files';
+import { haptics } from '../haptics';
 import { MemoryFileSystem } from '../files/MemoryFileSystem';
 import { httpClient } from '../http';
 import { remoteImageView } from '../image';
@@ -22,6 +24,7 @@ import { webViewBinding } from '../webview';
 import {
   FakeAppInfo,
   FakeFilePicker,
+  FakeHaptics,
   FakeImagePicker,
   FakeLifecycle,
   FakeLinks,
@@ -32,6 +35,7 @@ import {
   MemoryClipboard,
   MemoryLog,
 } from './fakes';
+import { FakeAudioOutput } from './FakeAudio';
 import { FakeRemoteImages } from './FakeRemoteImages';
 import { fakeWebViewBinding, FakeWebViews } from './FakeWebView';
 import { MemoryPreferences } from './MemoryPreferences';
@@ -49,6 +53,7 @@ export { MemoryFileSystem } from '../files/MemoryFileSystem';
 export { createNodeHttpClient } from './NodeHttpClient';
 export { NodeSqlite } from './NodeSqlite';
 export { FakeRemoteImages } from './FakeRemoteImages';
+export { FakeAudioOutput, FakeAudioPlayer } from './FakeAudio';
 export { createNodeDownloads } from './NodeDownloads';
 export { SeededRandom } from './SeededRandom';
 export { FakeWebViewInstance, FakeWebViews } from './FakeWebView';
@@ -80,6 +85,8 @@ export function installTestPlatform() {
     random: new SeededRandom(),
     webViews: new FakeWebViews(),
     push: new FakePushMessaging(),
+    haptics: new FakeHaptics(),
+    audio: new FakeAudioOutput(),
   };
   const node = nodeNetworking();
   // Writes into whichever file system the test has installed (memory, or a NodeFileSystem).
@@ -107,6 +114,8 @@ export function installTestPlatform() {
   downloads.install(nodeDownloads);
   secureRandom.install(bindings.random);
   pushMessaging.install(bindings.push);
+  haptics.install(bindings.haptics);
+  audioOutput.install(bindings.audio);
   webViewBinding.install(fakeWebViewBinding(bindings.webViews));
   return bindings;
 }
