@@ -8,7 +8,7 @@ import { installTestPlatform, type TestPlatform } from '../../platform/testing';
 import { withStandIns } from '../../testing/standIns';
 import { PULL_TO_RELOAD_SCRIPT, SETUP_FORM_HOOK_SCRIPT } from './accountWebScripts';
 import { shortNotice } from './shortNotice';
-import { openAccountPage, showSignIn } from './signInTestApp';
+import { openAccountPage, showSignIn } from '../../testing/signInApp';
 
 // The native safe area never reports under Jest; its mock gives fixed insets.
 jest.mock(

@@ -13,14 +13,14 @@ let timer: ReturnType<typeof setTimeout> | null = null;
 /** The short notice at the bottom of the screen; one at a time, the newest wins. */
 export const shortNotice = {
   current: new Observable<Notice | null>(null),
-  show(text: string): void {
+  show(text: string, durationMs = SHOW_MS): void {
     nextId += 1;
     shortNotice.current.value = { id: nextId, text };
     if (timer) clearTimeout(timer);
     timer = setTimeout(() => {
       timer = null;
       shortNotice.current.value = null;
-    }, SHOW_MS);
+    }, durationMs);
   },
   hide(): void {
     if (timer) clearTimeout(timer);

@@ -1,5 +1,6 @@
 import { appInfo } from '../appInfo';
 import { audioOutput } from '../audio';
+import { audioRecording } from '../audioRecorder';
 import { clipboard } from '../clipboard';
 import { downloads } from '../downloads';
 import { filePicker } from '../filePicker';
@@ -8,6 +9,7 @@ import { haptics } from '../haptics';
 import { MemoryFileSystem } from '../files/MemoryFileSystem';
 import { httpClient } from '../http';
 import { remoteImageView } from '../image';
+import { imageManipulator } from '../imageManipulator';
 import { imagePicker } from '../imagePicker';
 import { packageInstaller } from '../installer';
 import { appLifecycle } from '../lifecycle';
@@ -36,6 +38,7 @@ import {
   MemoryLog,
 } from './fakes';
 import { FakeAudioOutput } from './FakeAudio';
+import { FakeImageManipulator } from './FakeImageManipulator';
 import { FakeRemoteImages } from './FakeRemoteImages';
 import { fakeWebViewBinding, FakeWebViews } from './FakeWebView';
 import { MemoryPreferences } from './MemoryPreferences';
@@ -44,6 +47,7 @@ import { createNodeDownloads } from './NodeDownloads';
 import { createNodeHttpClient, nodeNetworking } from './NodeHttpClient';
 import { NodeSqlite } from './NodeSqlite';
 import { SeededRandom } from './SeededRandom';
+import { FakeAudioRecording } from './FakeVoiceRecorder';
 
 export * from './fakes';
 export { MemoryPreferences } from './MemoryPreferences';
@@ -56,6 +60,8 @@ export { FakeRemoteImages } from './FakeRemoteImages';
 export { FakeAudioOutput, FakeAudioPlayer } from './FakeAudio';
 export { createNodeDownloads } from './NodeDownloads';
 export { SeededRandom } from './SeededRandom';
+export { FakeAudioRecording } from './FakeVoiceRecorder';
+export { FakeImageManipulator } from './FakeImageManipulator';
 export { FakeWebViewInstance, FakeWebViews } from './FakeWebView';
 
 export type TestPlatform = ReturnType<typeof installTestPlatform>;
@@ -87,6 +93,8 @@ export function installTestPlatform() {
     push: new FakePushMessaging(),
     haptics: new FakeHaptics(),
     audio: new FakeAudioOutput(),
+    recorder: new FakeAudioRecording(),
+    imageManipulator: new FakeImageManipulator(),
   };
   const node = nodeNetworking();
   // Writes into whichever file system the test has installed (memory, or a NodeFileSystem).
@@ -116,6 +124,8 @@ export function installTestPlatform() {
   pushMessaging.install(bindings.push);
   haptics.install(bindings.haptics);
   audioOutput.install(bindings.audio);
+  audioRecording.install(bindings.recorder);
+  imageManipulator.install(bindings.imageManipulator);
   webViewBinding.install(fakeWebViewBinding(bindings.webViews));
   return bindings;
 }
