@@ -1,4 +1,3 @@
-import { SupportChatContext } from '../../data/models/SupportChatContext';
 import { SupportChatMessage } from '../../data/models/SupportChatMessage';
 import { SupportReplyTo } from '../../data/models/SupportReplyTo';
 import {
@@ -6,93 +5,10 @@ import {
   bubbleMedia,
   bubbleText,
   deliveryTick,
-  fmtTime,
-  peerAvatarUrl,
   quoteLines,
-  shouldShowAvatar,
 } from './supportBubbleRules';
 
 const msg = (json: Record<string, unknown>) => SupportChatMessage.fromJson({ id: 1, ...json });
-const context = (support: Record<string, unknown>) => SupportChatContext.fromJson({ support });
-
-describe('fmtTime', () => {
-  test.each([
-    [0, 5, '12:05 AM'],
-    [9, 7, '9:07 AM'],
-    [11, 59, '11:59 AM'],
-    [12, 30, '12:30 PM'],
-    [13, 0, '1:00 PM'],
-    [23, 59, '11:59 PM'],
-  ])('%i:%i local shows %s', (h, m, text) => {
-    expect(fmtTime(new Date(2025, 2, 1, h, m))).toBe(text);
-  });
-
-  it('shows nothing without a time, and a service time in the local clock', () => {
-    expect(fmtTime(null)).toBe('');
-    const utc = msg({ created_at: '2025-03-01 10:15:00' }).createdAt!;
-    expect(fmtTime(utc)).toBe(fmtTime(new Date(utc.getTime())));
-    expect(utc.getUTCHours()).toBe(10);
-  });
-});
-
-describe('peerAvatarUrl', () => {
-  const admin = { assigned_admin: { name: 'Rafi', avatar_url: ' https://x/admin.png ' } };
-  const ai = { ai_assistant: { name: 'Bot', avatar_url: 'https://x/ai.png' } };
-  test.each([
-    ['own message', { direction: 'incoming', sender_avatar_url: 'https://x/me.png' }, admin, null],
-    [
-      'own sender picture wins',
-      { sender_avatar_url: ' https://x/s.png ' },
-      admin,
-      'https://x/s.png',
-    ],
-    ['no context', {}, null, null],
-    [
-      'agent message, agent mode',
-      { sender_type: 'admin' },
-      { ...admin, ...ai },
-      'https://x/admin.png',
-    ],
-    ['AI message', { sender_type: 'AI' }, { ...admin, ...ai }, 'https://x/ai.png'],
-    ['AI mode', {}, { ...admin, ...ai, support_mode: 'ai' }, 'https://x/ai.png'],
-    [
-      'AI without picture',
-      { sender_type: 'ai' },
-      { ...admin, ai_assistant: { avatar_url: ' ' } },
-      'https://x/admin.png',
-    ],
-    ['nobody', { sender_type: 'ai' }, {}, null],
-  ])('%s', (_, json, support, expected) => {
-    expect(peerAvatarUrl(msg(json), support ? context(support) : null)).toBe(expected);
-  });
-});
-
-describe('shouldShowAvatar', () => {
-  const agent = (name: string, type = 'admin') => msg({ sender_name: name, sender_type: type });
-  const mine = msg({ direction: 'incoming' });
-  const list = [
-    agent('Rafi'),
-    agent(' Rafi '),
-    agent('Rafi'),
-    agent('Rafi', 'ai'),
-    mine,
-    agent('Rafi'),
-    agent('Desk'),
-  ];
-  test.each([
-    [-1, false],
-    [0, true],
-    [1, false],
-    [2, false],
-    [3, true],
-    [4, false],
-    [5, true],
-    [6, true],
-    [7, false],
-  ])('position %i: %s', (p, shown) => {
-    expect(shouldShowAvatar(list, p)).toBe(shown);
-  });
-});
 
 describe('bubbleMedia and bubbleText', () => {
   const url = 'https://support.test/api/embed/media/1';

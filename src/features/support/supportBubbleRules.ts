@@ -1,4 +1,3 @@
-import type { SupportChatContext } from '../../data/models/SupportChatContext';
 import type { SupportChatMessage } from '../../data/models/SupportChatMessage';
 import type { SupportReplyTo } from '../../data/models/SupportReplyTo';
 
@@ -23,43 +22,6 @@ function trimmedOrEmpty(text: string | null | undefined): string {
 function nonEmpty(text: string | null | undefined): string | null {
   const t = trimmedOrEmpty(text);
   return t === '' ? null : t;
-}
-
-/** "h:mm AM" in the device's local time; empty without a time. */
-export function fmtTime(time: Date | null | undefined): string {
-  if (!time || Number.isNaN(time.getTime())) return '';
-  const hours = time.getHours();
-  const hour12 = hours % 12 === 0 ? 12 : hours % 12;
-  const minutes = String(time.getMinutes()).padStart(2, '0');
-  return `${hour12}:${minutes} ${hours < 12 ? 'AM' : 'PM'}`;
-}
-
-/** The picture shown beside a support message when it carries none of its own. */
-export function peerAvatarUrl(
-  message: SupportChatMessage,
-  context: SupportChatContext | null | undefined,
-): string | null {
-  if (message.isMine) return null;
-  const own = nonEmpty(message.senderAvatarUrl);
-  if (own) return own;
-  if (!context) return null;
-  const support = context.support;
-  const fromAi = trimmedOrEmpty(message.senderType).toLowerCase() === 'ai';
-  if (!fromAi && support.activeMode !== 'ai') return support.displayAdminAvatarUrl;
-  return nonEmpty(support.aiAvatarUrl) ?? support.displayAdminAvatarUrl;
-}
-
-/** Whether the message at p (oldest first) opens a run of support messages from one sender. */
-export function shouldShowAvatar(messages: readonly SupportChatMessage[], p: number): boolean {
-  if (p < 0 || p >= messages.length) return false;
-  const message = messages[p];
-  if (message.isMine) return false;
-  if (p === 0) return true;
-  const above = messages[p - 1];
-  if (above.isMine) return true;
-  const sameName = trimmedOrEmpty(above.senderName) === trimmedOrEmpty(message.senderName);
-  const sameType = trimmedOrEmpty(above.senderType) === trimmedOrEmpty(message.senderType);
-  return !(sameName && sameType);
 }
 
 export type BubbleMedia =
