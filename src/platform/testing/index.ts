@@ -4,7 +4,7 @@ import { audioRecording } from '../audioRecorder';
 import { clipboard } from '../clipboard';
 import { downloads } from '../downloads';
 import { filePicker } from '../filePicker';
-import { fileSystem } from '../files';
+import { fileSystem, sharedFolders } from '../files';
 import { haptics } from '../haptics';
 import { MemoryFileSystem } from '../files/MemoryFileSystem';
 import { httpClient } from '../http';
@@ -36,6 +36,7 @@ import {
   FakeSystemBars,
   MemoryClipboard,
   MemoryLog,
+  MemorySharedFolders,
 } from './fakes';
 import { FakeAudioOutput } from './FakeAudio';
 import { FakeImageManipulator } from './FakeImageManipulator';
@@ -82,6 +83,7 @@ export function installTestPlatform() {
     filePicker: new FakeFilePicker(),
     appInfo: new FakeAppInfo(),
     files: new MemoryFileSystem(),
+    sharedFolders: new MemorySharedFolders(),
     systemBars: new FakeSystemBars(),
     lifecycle: new FakeLifecycle(),
     http: createNodeHttpClient(),
@@ -113,6 +115,7 @@ export function installTestPlatform() {
   filePicker.install(bindings.filePicker);
   appInfo.install(bindings.appInfo);
   fileSystem.install(bindings.files);
+  sharedFolders.install(bindings.sharedFolders);
   systemBars.install(bindings.systemBars);
   appLifecycle.install(bindings.lifecycle);
   httpClient.install(bindings.http);
