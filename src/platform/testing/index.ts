@@ -1,9 +1,11 @@
 import { appInfo } from '../appInfo';
+import { audioOutput } from '../audio';
 import { audioRecording } from '../audioRecorder';
 import { clipboard } from '../clipboard';
 import { downloads } from '../downloads';
 import { filePicker } from '../filePicker';
 import { fileSystem, sharedFolders } from '../files';
+import { haptics } from '../haptics';
 import { MemoryFileSystem } from '../files/MemoryFileSystem';
 import { httpClient } from '../http';
 import { remoteImageView } from '../image';
@@ -24,6 +26,7 @@ import { webViewBinding } from '../webview';
 import {
   FakeAppInfo,
   FakeFilePicker,
+  FakeHaptics,
   FakeImagePicker,
   FakeLifecycle,
   FakeLinks,
@@ -35,6 +38,7 @@ import {
   MemoryLog,
   MemorySharedFolders,
 } from './fakes';
+import { FakeAudioOutput } from './FakeAudio';
 import { FakeImageManipulator } from './FakeImageManipulator';
 import { FakeRemoteImages } from './FakeRemoteImages';
 import { fakeWebViewBinding, FakeWebViews } from './FakeWebView';
@@ -54,6 +58,7 @@ export { MemoryFileSystem } from '../files/MemoryFileSystem';
 export { createNodeHttpClient } from './NodeHttpClient';
 export { NodeSqlite } from './NodeSqlite';
 export { FakeRemoteImages } from './FakeRemoteImages';
+export { FakeAudioOutput, FakeAudioPlayer } from './FakeAudio';
 export { createNodeDownloads } from './NodeDownloads';
 export { SeededRandom } from './SeededRandom';
 export { FakeAudioRecording } from './FakeVoiceRecorder';
@@ -88,6 +93,8 @@ export function installTestPlatform() {
     random: new SeededRandom(),
     webViews: new FakeWebViews(),
     push: new FakePushMessaging(),
+    haptics: new FakeHaptics(),
+    audio: new FakeAudioOutput(),
     recorder: new FakeAudioRecording(),
     imageManipulator: new FakeImageManipulator(),
   };
@@ -118,6 +125,8 @@ export function installTestPlatform() {
   downloads.install(nodeDownloads);
   secureRandom.install(bindings.random);
   pushMessaging.install(bindings.push);
+  haptics.install(bindings.haptics);
+  audioOutput.install(bindings.audio);
   audioRecording.install(bindings.recorder);
   imageManipulator.install(bindings.imageManipulator);
   webViewBinding.install(fakeWebViewBinding(bindings.webViews));
