@@ -28,4 +28,16 @@ export const pages = {
     require('./features/auth/PendingApprovalScreen').PendingApprovalScreen,
   SupportChat: (): Page => require('./features/support/SupportChatScreen').SupportChatScreen,
   SmartLinkGate: (): Page => require('./features/ads/SmartLinkGateScreen').SmartLinkGateScreen,
+  Recharge: (): Page => require('./features/recharge/RechargeScreen').RechargeScreen,
+  RechargeAmount: (): Page =>
+    require('./features/recharge/RechargeAmountScreen').RechargeAmountScreen,
+  AddMoney: (): Page => require('./features/recharge/AddMoneyScreen').AddMoneyScreen,
+  RechargeDetail: (): Page =>
+    require('./features/recharge/RechargeDetailScreen').RechargeDetailScreen,
+  RechargeReport: (): Page =>
+    require('./features/recharge/RechargeReportScreen').RechargeReportScreen,
+  RechargeSearch: (): Page =>
+    require('./features/recharge/RechargeSearchScreen').RechargeSearchScreen,
+  RechargeSignInNeeded: (): Page =>
+    require('./features/recharge/RechargeSignInNeededDialog').RechargeSignInNeededDialog,
 };
