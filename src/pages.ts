@@ -27,6 +27,7 @@ export const pages = {
   PendingApproval: (): Page =>
     require('./features/auth/PendingApprovalScreen').PendingApprovalScreen,
   SupportChat: (): Page => require('./features/support/SupportChatScreen').SupportChatScreen,
+  Referrals: (): Page => require('./features/referrals/ReferralsScreen').ReferralsScreen,
   SmartLinkGate: (): Page => require('./features/ads/SmartLinkGateScreen').SmartLinkGateScreen,
   Recharge: (): Page => require('./features/recharge/RechargeScreen').RechargeScreen,
   RechargeAmount: (): Page =>
