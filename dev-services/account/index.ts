@@ -36,10 +36,10 @@ export function createAccountService(): AccountStandIn {
     const accountId = state.refreshTokens.get(refresh);
     if (accountId === undefined) return json(401, { message: 'Invalid refresh token' });
     state.issued += 1;
-    state.tokensExpired = false;
     const access = `central-${accountId}-${state.issued}`;
     const nextRefresh = `refresh-${accountId}-${state.issued}`;
     state.accessTokens.set(access, accountId);
+    state.renewedTokens.add(access);
     state.refreshTokens.delete(refresh);
     state.refreshTokens.set(nextRefresh, accountId);
     return json(200, { success: true, data: { access_token: access, refresh_token: nextRefresh } });

@@ -25,8 +25,9 @@ export function seedWallet() {
     depositsEnabled: true,
     /** Off: a paid checkout stays "completed" without reaching the wallet until it is paid again. */
     creditOnPayment: true,
-    /** On: every bearer token is refused until the next token renewal. */
+    /** On: every account token is refused except those a renewal has issued since. */
     tokensExpired: false,
+    renewedTokens: new Set<string>(),
   };
 }
 
@@ -44,7 +45,7 @@ export function bearerAccount(
   const header = req.headers.authorization ?? '';
   const token = header.startsWith('Bearer ') ? header.slice('Bearer '.length) : '';
   const accountId = state.accessTokens.get(token);
-  if (state.tokensExpired || accountId === undefined) {
+  if ((state.tokensExpired && !state.renewedTokens.has(token)) || accountId === undefined) {
     return { refused: json(401, { success: false, message: 'Unauthenticated.' }) };
   }
   return { accountId };
