@@ -7,6 +7,7 @@ import { installPictureRoutes, seedPictures } from './pictures';
 import { installAuthRoutes, seedAuth } from './auth';
 import { installOnboardingRoutes, seedOnboarding } from './onboarding';
 import { installUpdateRoutes, seedUpdate } from './update';
+import { installDeviceTokenRoutes, seedDeviceTokens } from './deviceTokens';
 
 function seedAdmin() {
   return {
@@ -18,6 +19,7 @@ function seedAdmin() {
     pictures: seedPictures(),
     auth: seedAuth(),
     onboarding: seedOnboarding(),
+    deviceTokens: seedDeviceTokens(),
   };
 }
 
@@ -34,5 +36,6 @@ export function createAdminService(): AdminStandIn {
   installPictureRoutes(service);
   installAuthRoutes(service);
   installOnboardingRoutes(service);
+  installDeviceTokenRoutes(service);
   return service;
 }

@@ -10,7 +10,9 @@ import { imagePicker } from '../imagePicker';
 import { packageInstaller } from '../installer';
 import { appLifecycle } from '../lifecycle';
 import { links } from '../links';
+import { localNotifications } from '../localNotifications';
 import { debugLog } from '../log';
+import { notificationLaunch } from '../notificationLaunch';
 import { preferences } from '../preferences';
 import { secureRandom } from '../random';
 import { pushMessaging } from '../pushMessaging';
@@ -25,6 +27,8 @@ import {
   FakeImagePicker,
   FakeLifecycle,
   FakeLinks,
+  FakeLocalNotifications,
+  FakeNotificationLaunch,
   FakePackageInstaller,
   FakePushMessaging,
   FakeShareSheet,
@@ -80,6 +84,8 @@ export function installTestPlatform() {
     random: new SeededRandom(),
     webViews: new FakeWebViews(),
     push: new FakePushMessaging(),
+    notifications: new FakeLocalNotifications(),
+    launch: new FakeNotificationLaunch(),
   };
   const node = nodeNetworking();
   // Writes into whichever file system the test has installed (memory, or a NodeFileSystem).
@@ -107,6 +113,8 @@ export function installTestPlatform() {
   downloads.install(nodeDownloads);
   secureRandom.install(bindings.random);
   pushMessaging.install(bindings.push);
+  localNotifications.install(bindings.notifications);
+  notificationLaunch.install(bindings.launch);
   webViewBinding.install(fakeWebViewBinding(bindings.webViews));
   return bindings;
 }
