@@ -22,6 +22,7 @@ module.exports = defineConfig([
                 'expo-sqlite',
                 'expo-image',
                 'expo-image-picker',
+                'expo-image-manipulator',
                 'expo-document-picker',
                 'expo-audio',
                 'expo-sharing',

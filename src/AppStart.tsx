@@ -17,7 +17,8 @@ export async function bootAppStart(
   now: () => number = Date.now,
 ): Promise<{ session: AdminSession | null } | undefined> {
   const began = now();
-  const session = await AdminSession.read();
+  // A store that cannot be read must not hold the splash: it counts as signed out.
+  const session = await AdminSession.read().catch(() => null);
   const rest = MIN_SPLASH_MS - (now() - began);
   if (rest > 0) await new Promise((resolve) => setTimeout(resolve, rest));
   if (!isShown()) return undefined;

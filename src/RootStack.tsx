@@ -31,6 +31,7 @@ export function RootStack() {
       <Stack.Screen name="SubAdminRegister" getComponent={pages.SubAdminRegister} />
       <Stack.Screen name="MemberReference" getComponent={pages.MemberReference} />
       <Stack.Screen name="PendingApproval" getComponent={pages.PendingApproval} />
+      <Stack.Screen name="Referrals" getComponent={pages.Referrals} />
       <Stack.Screen name="SupportChat" getComponent={pages.SupportChat} />
       <Stack.Screen
         name="SmartLinkGate"

@@ -27,5 +27,6 @@ export const pages = {
   PendingApproval: (): Page =>
     require('./features/auth/PendingApprovalScreen').PendingApprovalScreen,
   SupportChat: (): Page => require('./features/support/SupportChatScreen').SupportChatScreen,
+  Referrals: (): Page => require('./features/referrals/ReferralsScreen').ReferralsScreen,
   SmartLinkGate: (): Page => require('./features/ads/SmartLinkGateScreen').SmartLinkGateScreen,
 };

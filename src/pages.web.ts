@@ -51,6 +51,9 @@ export const pages = {
   SupportChat: chunk(
     async () => (await import('./features/support/SupportChatScreen')).SupportChatScreen,
   ),
+  Referrals: chunk(
+    async () => (await import('./features/referrals/ReferralsScreen')).ReferralsScreen,
+  ),
   SmartLinkGate: chunk(
     async () => (await import('./features/ads/SmartLinkGateScreen')).SmartLinkGateScreen,
   ),

@@ -17,6 +17,7 @@ export type RootStackParamList = {
   ReportDetail: { reportId: string; resultKey?: string };
   ReportEvidence: { report: ReportItem; resultKey?: string };
   ReportComments: { report: ReportItem; resultKey?: string };
+  Referrals: undefined;
   SmartLinkGate: { url: string; seconds: number; openInBrowser: boolean; resultKey?: string };
   ReportForm: { resultKey?: string } | undefined;
   OnboardingChoice: { accessToken: string; name?: string | null; resultKey?: string };

@@ -8,6 +8,7 @@ import { installAuthRoutes, seedAuth } from './auth';
 import { installOnboardingRoutes, seedOnboarding } from './onboarding';
 import { installUpdateRoutes, seedUpdate } from './update';
 import { installDeviceTokenRoutes, seedDeviceTokens } from './deviceTokens';
+import { installMenuRoutes, seedReferrals } from './menu';
 
 function seedAdmin() {
   return {
@@ -20,6 +21,7 @@ function seedAdmin() {
     auth: seedAuth(),
     onboarding: seedOnboarding(),
     deviceTokens: seedDeviceTokens(),
+    referrals: seedReferrals(),
   };
 }
 
@@ -37,5 +39,6 @@ export function createAdminService(): AdminStandIn {
   installAuthRoutes(service);
   installOnboardingRoutes(service);
   installDeviceTokenRoutes(service);
+  installMenuRoutes(service);
   return service;
 }

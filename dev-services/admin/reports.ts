@@ -585,7 +585,7 @@ function submitReport(service: Service, req: StandInRequest, user: SeedUser): St
   state.reports.unshift(report);
   return json(201, {
     success: true,
-    message: 'রিপোর্ট জমা হয়েছে।',
+    message: 'রিপোর্ট জমা হয়েছে।',
     copy_format: copyFormat(report, req.base),
     data: { id: Number(id) },
   });

@@ -1,11 +1,13 @@
 import { appInfo } from '../appInfo';
+import { audioRecording } from '../audioRecorder';
 import { clipboard } from '../clipboard';
 import { downloads } from '../downloads';
 import { filePicker } from '../filePicker';
-import { fileSystem } from '../files';
+import { fileSystem, sharedFolders } from '../files';
 import { MemoryFileSystem } from '../files/MemoryFileSystem';
 import { httpClient } from '../http';
 import { remoteImageView } from '../image';
+import { imageManipulator } from '../imageManipulator';
 import { imagePicker } from '../imagePicker';
 import { packageInstaller } from '../installer';
 import { appLifecycle } from '../lifecycle';
@@ -35,7 +37,9 @@ import {
   FakeSystemBars,
   MemoryClipboard,
   MemoryLog,
+  MemorySharedFolders,
 } from './fakes';
+import { FakeImageManipulator } from './FakeImageManipulator';
 import { FakeRemoteImages } from './FakeRemoteImages';
 import { fakeWebViewBinding, FakeWebViews } from './FakeWebView';
 import { MemoryPreferences } from './MemoryPreferences';
@@ -44,6 +48,7 @@ import { createNodeDownloads } from './NodeDownloads';
 import { createNodeHttpClient, nodeNetworking } from './NodeHttpClient';
 import { NodeSqlite } from './NodeSqlite';
 import { SeededRandom } from './SeededRandom';
+import { FakeAudioRecording } from './FakeVoiceRecorder';
 
 export * from './fakes';
 export { MemoryPreferences } from './MemoryPreferences';
@@ -55,6 +60,8 @@ export { NodeSqlite } from './NodeSqlite';
 export { FakeRemoteImages } from './FakeRemoteImages';
 export { createNodeDownloads } from './NodeDownloads';
 export { SeededRandom } from './SeededRandom';
+export { FakeAudioRecording } from './FakeVoiceRecorder';
+export { FakeImageManipulator } from './FakeImageManipulator';
 export { FakeWebViewInstance, FakeWebViews } from './FakeWebView';
 
 export type TestPlatform = ReturnType<typeof installTestPlatform>;
@@ -75,6 +82,7 @@ export function installTestPlatform() {
     filePicker: new FakeFilePicker(),
     appInfo: new FakeAppInfo(),
     files: new MemoryFileSystem(),
+    sharedFolders: new MemorySharedFolders(),
     systemBars: new FakeSystemBars(),
     lifecycle: new FakeLifecycle(),
     http: createNodeHttpClient(),
@@ -86,6 +94,8 @@ export function installTestPlatform() {
     push: new FakePushMessaging(),
     notifications: new FakeLocalNotifications(),
     launch: new FakeNotificationLaunch(),
+    recorder: new FakeAudioRecording(),
+    imageManipulator: new FakeImageManipulator(),
   };
   const node = nodeNetworking();
   // Writes into whichever file system the test has installed (memory, or a NodeFileSystem).
@@ -104,6 +114,7 @@ export function installTestPlatform() {
   filePicker.install(bindings.filePicker);
   appInfo.install(bindings.appInfo);
   fileSystem.install(bindings.files);
+  sharedFolders.install(bindings.sharedFolders);
   systemBars.install(bindings.systemBars);
   appLifecycle.install(bindings.lifecycle);
   httpClient.install(bindings.http);
@@ -115,6 +126,8 @@ export function installTestPlatform() {
   pushMessaging.install(bindings.push);
   localNotifications.install(bindings.notifications);
   notificationLaunch.install(bindings.launch);
+  audioRecording.install(bindings.recorder);
+  imageManipulator.install(bindings.imageManipulator);
   webViewBinding.install(fakeWebViewBinding(bindings.webViews));
   return bindings;
 }
