@@ -2,6 +2,7 @@ import type { AppInfo } from '../appInfo/types';
 import type { Clipboard } from '../clipboard';
 import type { FilePicker, PickedFile } from '../filePicker';
 import type { SharedFolders } from '../files/types';
+import type { Haptics } from '../haptics/types';
 import type { ImagePicker, PickedImage } from '../imagePicker/types';
 import type { InstallOutcome, PackageInstaller } from '../installer/types';
 import type { AppLifecycle, LifecycleState } from '../lifecycle';
@@ -215,5 +216,12 @@ export class FakeNotificationLaunch implements NotificationLaunch {
     this.clears += 1;
     if (this.error) throw this.error;
     this.launched = false;
+  }
+}
+
+export class FakeHaptics implements Haptics {
+  impacts = 0;
+  async impactMedium() {
+    this.impacts += 1;
   }
 }

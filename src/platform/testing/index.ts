@@ -1,9 +1,11 @@
 import { appInfo } from '../appInfo';
+import { audioOutput } from '../audio';
 import { audioRecording } from '../audioRecorder';
 import { clipboard } from '../clipboard';
 import { downloads } from '../downloads';
 import { filePicker } from '../filePicker';
 import { fileSystem, sharedFolders } from '../files';
+import { haptics } from '../haptics';
 import { MemoryFileSystem } from '../files/MemoryFileSystem';
 import { httpClient } from '../http';
 import { remoteImageView } from '../image';
@@ -26,6 +28,7 @@ import { webViewBinding } from '../webview';
 import {
   FakeAppInfo,
   FakeFilePicker,
+  FakeHaptics,
   FakeImagePicker,
   FakeLifecycle,
   FakeLinks,
@@ -39,6 +42,7 @@ import {
   MemoryLog,
   MemorySharedFolders,
 } from './fakes';
+import { FakeAudioOutput } from './FakeAudio';
 import { FakeImageManipulator } from './FakeImageManipulator';
 import { FakeRemoteImages } from './FakeRemoteImages';
 import { fakeWebViewBinding, FakeWebViews } from './FakeWebView';
@@ -58,6 +62,7 @@ export { MemoryFileSystem } from '../files/MemoryFileSystem';
 export { createNodeHttpClient } from './NodeHttpClient';
 export { NodeSqlite } from './NodeSqlite';
 export { FakeRemoteImages } from './FakeRemoteImages';
+export { FakeAudioOutput, FakeAudioPlayer } from './FakeAudio';
 export { createNodeDownloads } from './NodeDownloads';
 export { SeededRandom } from './SeededRandom';
 export { FakeAudioRecording } from './FakeVoiceRecorder';
@@ -94,6 +99,8 @@ export function installTestPlatform() {
     push: new FakePushMessaging(),
     notifications: new FakeLocalNotifications(),
     launch: new FakeNotificationLaunch(),
+    haptics: new FakeHaptics(),
+    audio: new FakeAudioOutput(),
     recorder: new FakeAudioRecording(),
     imageManipulator: new FakeImageManipulator(),
   };
@@ -126,6 +133,8 @@ export function installTestPlatform() {
   pushMessaging.install(bindings.push);
   localNotifications.install(bindings.notifications);
   notificationLaunch.install(bindings.launch);
+  haptics.install(bindings.haptics);
+  audioOutput.install(bindings.audio);
   audioRecording.install(bindings.recorder);
   imageManipulator.install(bindings.imageManipulator);
   webViewBinding.install(fakeWebViewBinding(bindings.webViews));
