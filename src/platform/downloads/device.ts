@@ -1,6 +1,6 @@
 import { File } from 'expo-file-system';
 
-import { downloadWatch } from './stallWatch';
+import { stallWatch } from './stallWatch';
 import {
   DownloadStalledError,
   DownloadStatusError,
@@ -16,14 +16,23 @@ function refusedStatus(error: unknown): number | null {
 }
 
 export const deviceDownloads: Downloads = {
-  async download({ url, path, onProgress, stallMs, timeoutMs }) {
+  async download({ url, path, onProgress, stallMs, headers, timeoutMs }) {
     const target = new File(path);
     if (target.exists) target.delete();
     const controller = new AbortController();
-    const watch = downloadWatch({ stallMs, timeoutMs }, () => controller.abort());
+    const watch = stallWatch(stallMs, () => controller.abort());
+    let timedOut = false;
+    const limit =
+      timeoutMs !== undefined
+        ? setTimeout(() => {
+            timedOut = true;
+            controller.abort();
+          }, timeoutMs)
+        : null;
     let received = 0;
     const task = File.createDownloadTask(url, target, {
       signal: controller.signal,
+      ...(headers ? { headers: { ...headers } } : {}),
       onProgress: ({ bytesWritten, totalBytes }) => {
         if (bytesWritten <= received) return;
         received = bytesWritten;
@@ -35,12 +44,13 @@ export const deviceDownloads: Downloads = {
       const file = await task.downloadAsync();
       if (!file) throw new Error('The download was paused before it ended.');
     } catch (error) {
-      if (watch.timedOut) throw new DownloadTimeoutError(timeoutMs!);
       if (watch.stalled) throw new DownloadStalledError(stallMs!);
+      if (timedOut) throw new DownloadTimeoutError(timeoutMs!);
       const status = refusedStatus(error);
       throw status !== null ? new DownloadStatusError(status) : error;
     } finally {
       watch.stop();
+      if (limit !== null) clearTimeout(limit);
       task.release();
     }
   },

@@ -26,33 +26,3 @@ export function stallWatch(limitMs: number | undefined, onStall: () => void) {
     },
   };
 }
-
-/**
- * The limits of one download: `stallMs` without bytes, and `timeoutMs` for the whole of it.
- * Either one calls `abort` once; `stalled` and `timedOut` then tell which.
- */
-export function downloadWatch(limits: { stallMs?: number; timeoutMs?: number }, abort: () => void) {
-  let timedOut = false;
-  const stall = stallWatch(limits.stallMs, abort);
-  const total =
-    limits.timeoutMs == null
-      ? undefined
-      : setTimeout(() => {
-          timedOut = true;
-          stall.stop();
-          abort();
-        }, limits.timeoutMs);
-  return {
-    touch: () => stall.touch(),
-    stop() {
-      stall.stop();
-      if (total !== undefined) clearTimeout(total);
-    },
-    get stalled() {
-      return stall.stalled && !timedOut;
-    },
-    get timedOut() {
-      return timedOut;
-    },
-  };
-}

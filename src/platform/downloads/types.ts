@@ -9,7 +9,9 @@ export interface DownloadRequest {
   onProgress?: (received: number, expected: number) => void;
   /** The download fails with `DownloadStalledError` when no bytes arrive for this long. */
   stallMs?: number;
-  /** The download fails with `DownloadTimeoutError` when it has not ended after this long. */
+  /** Sent with the request. */
+  headers?: Readonly<Record<string, string>>;
+  /** The whole download fails with `DownloadTimeoutError` when it takes longer than this. */
   timeoutMs?: number;
 }
 
@@ -26,18 +28,18 @@ export class DownloadStatusError extends Error {
   }
 }
 
-/** The download had not ended within its time limit; it was cancelled. */
-export class DownloadTimeoutError extends Error {
-  constructor(readonly timeoutMs: number) {
-    super(`Download not done after ${timeoutMs / 1000}s`);
-    this.name = 'DownloadTimeoutError';
-  }
-}
-
 /** No bytes arrived for the stall limit; the download was cancelled. */
 export class DownloadStalledError extends Error {
   constructor(readonly stallMs: number) {
     super(`No data received for ${stallMs / 1000}s`);
     this.name = 'DownloadStalledError';
+  }
+}
+
+/** The download took longer than its limit; it was cancelled. */
+export class DownloadTimeoutError extends Error {
+  constructor(readonly timeoutMs: number) {
+    super(`The download took longer than ${timeoutMs / 1000}s`);
+    this.name = 'DownloadTimeoutError';
   }
 }
