@@ -14,7 +14,9 @@ import { imagePicker } from '../imagePicker';
 import { packageInstaller } from '../installer';
 import { appLifecycle } from '../lifecycle';
 import { links } from '../links';
+import { localNotifications } from '../localNotifications';
 import { debugLog } from '../log';
+import { notificationLaunch } from '../notificationLaunch';
 import { preferences } from '../preferences';
 import { secureRandom } from '../random';
 import { pushMessaging } from '../pushMessaging';
@@ -30,6 +32,8 @@ import {
   FakeImagePicker,
   FakeLifecycle,
   FakeLinks,
+  FakeLocalNotifications,
+  FakeNotificationLaunch,
   FakePackageInstaller,
   FakePushMessaging,
   FakeShareSheet,
@@ -93,6 +97,8 @@ export function installTestPlatform() {
     random: new SeededRandom(),
     webViews: new FakeWebViews(),
     push: new FakePushMessaging(),
+    notifications: new FakeLocalNotifications(),
+    launch: new FakeNotificationLaunch(),
     haptics: new FakeHaptics(),
     audio: new FakeAudioOutput(),
     recorder: new FakeAudioRecording(),
@@ -125,6 +131,8 @@ export function installTestPlatform() {
   downloads.install(nodeDownloads);
   secureRandom.install(bindings.random);
   pushMessaging.install(bindings.push);
+  localNotifications.install(bindings.notifications);
+  notificationLaunch.install(bindings.launch);
   haptics.install(bindings.haptics);
   audioOutput.install(bindings.audio);
   audioRecording.install(bindings.recorder);
