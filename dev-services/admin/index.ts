@@ -7,6 +7,7 @@ import { installPictureRoutes, seedPictures } from './pictures';
 import { installAuthRoutes, seedAuth } from './auth';
 import { installOnboardingRoutes, seedOnboarding } from './onboarding';
 import { installUpdateRoutes, seedUpdate } from './update';
+import { installDeviceTokenRoutes, seedDeviceTokens } from './deviceTokens';
 import { installMenuRoutes, seedReferrals } from './menu';
 
 function seedAdmin() {
@@ -19,6 +20,7 @@ function seedAdmin() {
     pictures: seedPictures(),
     auth: seedAuth(),
     onboarding: seedOnboarding(),
+    deviceTokens: seedDeviceTokens(),
     referrals: seedReferrals(),
   };
 }
@@ -36,6 +38,7 @@ export function createAdminService(): AdminStandIn {
   installPictureRoutes(service);
   installAuthRoutes(service);
   installOnboardingRoutes(service);
+  installDeviceTokenRoutes(service);
   installMenuRoutes(service);
   return service;
 }
