@@ -8,6 +8,7 @@ import { installAuthRoutes, seedAuth } from './auth';
 import { installOnboardingRoutes, seedOnboarding } from './onboarding';
 import { installUpdateRoutes, seedUpdate } from './update';
 import { installMenuRoutes, seedReferrals } from './menu';
+import { fallbackSitePage, installSitePages } from './sitePages';
 
 function seedAdmin() {
   return {
@@ -37,5 +38,7 @@ export function createAdminService(): AdminStandIn {
   installAuthRoutes(service);
   installOnboardingRoutes(service);
   installMenuRoutes(service);
+  installSitePages(service);
+  service.otherwise(fallbackSitePage);
   return service;
 }
