@@ -98,46 +98,61 @@ describe('CachedRemoteImage', () => {
           )
         );
       }, 'half the picture');
-    const cases: [string, () => void, (() => Promise<void>) | null, number][] = [
+    interface Stage {
+      /** Resolves once the store has begun what will not end. */
+      started?: () => Promise<void>;
+      /** Resolves once the store has given up (its failure reaches the view in turn). */
+      givenUp?: () => Promise<unknown>;
+    }
+    const cases: [string, () => Stage, number][] = [
       [
         'the store never answers',
         () => {
           jest
             .spyOn(HomeImageCache.manager, 'getSingleFile')
             .mockReturnValue(new Promise<string>(() => {}));
+          return {};
         },
-        null,
         IMAGE_DOWNLOAD_TIMEOUT_MS,
       ],
       [
         'its download stalls',
-        () => admin().fault('/storage/logos/dhaka.png', { stall: true }),
-        halfReceived,
+        () => {
+          admin().fault('/storage/logos/dhaka.png', { stall: true });
+          const asked = jest.spyOn(HomeImageCache.manager, 'getSingleFile');
+          return {
+            started: halfReceived,
+            givenUp: () => (asked.mock.results[0].value as Promise<string>).catch(() => null),
+          };
+        },
         IMAGE_DOWNLOAD_STALL_MS,
       ],
     ];
+    /** Runs the clock past the limit and lets the store's failure, if any, reach the view. */
+    const pastLimit = (stage: Stage, ms: number) =>
+      act(async () => {
+        await jest.advanceTimersByTimeAsync(ms);
+        await stage.givenUp?.();
+      });
 
-    it.each(cases)('%s: the address itself loads', async (_, arrange, started, limit) => {
-      arrange();
+    it.each(cases)('%s: the address itself loads', async (_, arrange, limit) => {
+      const stage = arrange();
       render(view(url()));
-      await started?.();
+      await stage.started?.();
       await act(() => jest.advanceTimersByTimeAsync(limit - 1_000));
       expect(screen.getByText('লোড হচ্ছে')).toBeOnTheScreen();
-      await act(() => jest.advanceTimersByTimeAsync(1_000));
+      await pastLimit(stage, 1_000);
       expect(await screen.findByRole('image', { name: url() })).toBeOnTheScreen();
     });
 
-    it.each(cases)(
-      '%s and the address fails too: the fallback',
-      async (_, arrange, started, limit) => {
-        arrange();
-        images.failing.add(url());
-        render(view(url()));
-        await started?.();
-        await act(() => jest.advanceTimersByTimeAsync(limit));
-        expect(await screen.findByText('ছবি নেই')).toBeOnTheScreen();
-      },
-    );
+    it.each(cases)('%s and the address fails too: the fallback', async (_, arrange, limit) => {
+      const stage = arrange();
+      images.failing.add(url());
+      render(view(url()));
+      await stage.started?.();
+      await pastLimit(stage, limit);
+      expect(await screen.findByText('ছবি নেই')).toBeOnTheScreen();
+    });
   });
 
   it('shows the fallback when the picture fails both ways', async () => {
