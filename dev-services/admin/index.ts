@@ -9,6 +9,7 @@ import { installOnboardingRoutes, seedOnboarding } from './onboarding';
 import { installUpdateRoutes, seedUpdate } from './update';
 import { installDeviceTokenRoutes, seedDeviceTokens } from './deviceTokens';
 import { installMenuRoutes, seedReferrals } from './menu';
+import { fallbackSitePage, installSitePages } from './sitePages';
 
 function seedAdmin() {
   return {
@@ -40,5 +41,7 @@ export function createAdminService(): AdminStandIn {
   installOnboardingRoutes(service);
   installDeviceTokenRoutes(service);
   installMenuRoutes(service);
+  installSitePages(service);
+  service.otherwise(fallbackSitePage);
   return service;
 }

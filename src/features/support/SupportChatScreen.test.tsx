@@ -9,7 +9,7 @@ import { SupportUnreadStore } from '../../data/SupportUnreadStore';
 import { fileSystem } from '../../platform/files';
 import { installTestPlatform, NodeFileSystem, type TestPlatform } from '../../platform/testing';
 import { withStandIns } from '../../testing/standIns';
-import { until } from '../../testing/until';
+import { untilTrue } from '../../testing/untilTrue';
 import { CAMERA_LABEL, GALLERY_LABEL } from './PictureSourceSheet';
 import { RETRY_LABEL } from './SupportChatErrorPane';
 import {
@@ -63,7 +63,7 @@ function openChat(params: ChatParams = RAHIM) {
 
 /** Lets the stand-in answer until the text shows, then lets the cover fade away. */
 async function shown(text: string | RegExp) {
-  await act(() => until(() => screen.queryAllByText(text).length > 0));
+  await act(() => untilTrue(() => screen.queryAllByText(text).length > 0));
   await act(() => jest.advanceTimersByTimeAsync(700));
 }
 
@@ -134,7 +134,7 @@ it('sends what the user types and shows it at the bottom', async () => {
   fireEvent.changeText(screen.getByLabelText('composer'), 'নতুন প্রশ্ন');
   fireEvent.press(screen.getByLabelText('send'));
   expect(screen.getByText('নতুন প্রশ্ন')).toBeOnTheScreen();
-  await act(() => until(() => support().requests('/api/embed/send').length === 1));
+  await act(() => untilTrue(() => support().requests('/api/embed/send').length === 1));
   await act(() => new Promise((r) => setImmediate(r)));
   expect(screen.getByLabelText('composer').props.value).toBe('');
 });
@@ -154,7 +154,7 @@ it('offers camera and gallery for pictures and sends the camera picture', async 
   fireEvent.press(screen.getByLabelText('pictures'));
   expect(screen.getByText(GALLERY_LABEL)).toBeOnTheScreen();
   fireEvent.press(screen.getByText(CAMERA_LABEL));
-  await act(() => until(() => support().requests('/api/embed/send-media').length === 1));
+  await act(() => untilTrue(() => support().requests('/api/embed/send-media').length === 1));
   expect(support().requests('/api/embed/send-media')[0].files[0].fileName).toBe('shot.jpg');
   expect(screen.queryByText(CAMERA_LABEL)).toBeNull();
 });

@@ -53,10 +53,14 @@ export class MemoryClipboard implements Clipboard {
   }
 }
 
+/** Records what was shared; `available` false stands for a browser without a share sheet. */
 export class FakeShareSheet implements ShareSheet {
   readonly shared: { text: string; subject?: string }[] = [];
+  available = true;
   async shareText(text: string, subject?: string) {
+    if (!this.available) return false;
     this.shared.push({ text, subject });
+    return true;
   }
 }
 
