@@ -9,10 +9,11 @@ import { MemberReferenceScreen } from '../../features/auth/MemberReferenceScreen
 import { OnboardingChoiceScreen } from '../../features/auth/OnboardingChoiceScreen';
 import { PendingApprovalScreen } from '../../features/auth/PendingApprovalScreen';
 import { SubAdminRegisterScreen } from '../../features/auth/SubAdminRegisterScreen';
-import { ReportCommentsSheet } from '../../features/reports/ReportCommentsSheet';
+import { ReportCommentsPage } from '../../features/reports/ReportCommentsSheet';
 import { ReportDetailScreen } from '../../features/reports/ReportDetailScreen';
 import { ReportEvidenceScreen } from '../../features/reports/ReportEvidenceScreen';
 import { ReportFormScreen } from '../../features/reports/ReportFormScreen';
+import { ReportSuccessScreen } from '../../features/reports/ReportSuccessScreen';
 import { AdminShell } from '../../features/shell/AdminShell';
 import { SupportChatScreen } from '../../features/support/SupportChatScreen';
 import type { RootStackParamList } from './routes';
@@ -35,9 +36,14 @@ export function RootStack() {
         options={{ headerShown: true }}
       />
       <Stack.Screen
+        name="ReportSuccess"
+        component={ReportSuccessScreen}
+        options={{ gestureEnabled: false }}
+      />
+      <Stack.Screen
         name="ReportComments"
-        component={ReportCommentsSheet}
-        options={{ headerShown: true, presentation: 'modal' }}
+        component={ReportCommentsPage}
+        options={{ presentation: 'transparentModal', animation: 'slide_from_bottom' }}
       />
       <Stack.Screen name="OnboardingChoice" component={OnboardingChoiceScreen} />
       <Stack.Screen name="MainAdminRegister" component={MainAdminRegisterScreen} />
