@@ -22,6 +22,7 @@ module.exports = defineConfig([
                 'expo-sqlite',
                 'expo-image',
                 'expo-image-picker',
+                'expo-image-manipulator',
                 'expo-document-picker',
                 'expo-audio',
                 'expo-sharing',
@@ -44,6 +45,32 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  {
+    // Layers point one way: platform <- core <- data <- features <- the app root (src/*.tsx).
+    files: ['src/**'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/testing/**'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            { target: './src/platform', from: ['./src/core', './src/data', './src/features'] },
+            { target: './src/core', from: ['./src/data', './src/features'] },
+            { target: './src/data', from: './src/features' },
+            {
+              target: ['./src/platform', './src/core', './src/data', './src/features'],
+              from: './src/*.{ts,tsx}',
+              message: 'Only the app root imports the route table and the pages.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/pages.ts'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
     files: [

@@ -52,6 +52,8 @@ export interface Fault {
   empty?: boolean;
   /** Close the connection without an answer. */
   drop?: boolean;
+  /** Hold the answer this long after the route has run (its changes are already made). */
+  holdAnswerMs?: number;
   /** How many requests it applies to; unlimited when absent. */
   times?: number;
 }
@@ -299,6 +301,7 @@ export class StandIn<S extends object = Record<string, unknown>> {
     } catch (error) {
       answer = json(500, { message: `stand-in error: ${String(error)}` });
     }
+    if (fault?.holdAnswerMs) await new Promise((r) => setTimeout(r, fault.holdAnswerMs));
     if (fault) {
       if (fault.status !== undefined) answer = { ...answer, status: fault.status };
       if (fault.body !== undefined) {

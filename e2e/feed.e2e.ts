@@ -8,7 +8,7 @@ import { ADMIN_SIGN_IN, signIn, withE2eApp } from './harness';
 
 const e2e = withE2eApp();
 
-const SEARCH_HINT = 'নম্বর বা নাম দিয়ে খুঁজুন...';
+const SEARCH_HINT = 'নম্বর বা নাম দিয়ে খুঁজুন...';
 // The fifth seeded report of the stand-in, on its first page.
 const NUMBER = '01849595565';
 

@@ -8,7 +8,7 @@ import { ADMIN_SIGN_IN, signIn, withE2eApp } from './harness';
 const e2e = withE2eApp();
 
 const TABS = ['Home', 'All Report', 'Support', 'Menu'];
-const FEED_SEARCH_HINT = 'নম্বর বা নাম দিয়ে খুঁজুন...';
+const FEED_SEARCH_HINT = 'নম্বর বা নাম দিয়ে খুঁজুন...';
 
 /** Signs in through the account service's page as the seeded admin. */
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
@@ -49,7 +49,7 @@ test('a signed-in admin gets the bar, and its tabs switch and keep their state a
   assert.equal(await placeholder(page, 'HomeScreen').isVisible(), false);
 
   await tab(page, 'Menu').click();
-  await placeholder(page, 'MenuScreen').waitFor();
+  await page.getByText('আমার রেফারেন্সে জয়েন').waitFor();
   assert.equal(await page.getByPlaceholder(FEED_SEARCH_HINT).isVisible(), false);
 
   await tab(page, 'Home').click();

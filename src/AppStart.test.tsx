@@ -71,6 +71,16 @@ describe('the first page', () => {
     expect(screen.getByText(shows)).toBeTruthy();
   });
 
+  it('leaves the splash for the sign-in page when the session cannot be read', async () => {
+    await signInAs('rahim');
+    platform.preferences.getString = () => Promise.reject(new Error('storage unavailable'));
+    render(<VexlyAdminApp />);
+    await advance(1799);
+    expect(screen.getByText('প্রস্তুত হচ্ছে')).toBeTruthy();
+    await advance(1);
+    expect(screen.getByText(SIGN_IN)).toBeTruthy();
+  });
+
   it('shows the version once the platform tells it, and nothing when it cannot', async () => {
     platform.appInfo.version = '2.4.1';
     render(<VexlyAdminApp />);

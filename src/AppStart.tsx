@@ -1,11 +1,9 @@
-import { useEffect, useState } from 'react';
+import { createElement, useEffect, useState } from 'react';
 
 import { AdminSession } from './core/auth/AdminSession';
-import { LoginScreen } from './features/auth/LoginScreen';
 import { PushNotificationService } from './features/notifications/PushNotificationService';
-import { AdminShell } from './features/shell/AdminShell';
 import { BrandSplash } from './features/splash/BrandSplash';
-import { AppUpdateGate } from './features/update/AppUpdateGate';
+import { pages } from './pages';
 
 /** The splash stays at least this long, however fast the session is read. */
 export const MIN_SPLASH_MS = 1800;
@@ -19,7 +17,8 @@ export async function bootAppStart(
   now: () => number = Date.now,
 ): Promise<{ session: AdminSession | null } | undefined> {
   const began = now();
-  const session = await AdminSession.read();
+  // A store that cannot be read must not hold the splash: it counts as signed out.
+  const session = await AdminSession.read().catch(() => null);
   const rest = MIN_SPLASH_MS - (now() - began);
   if (rest > 0) await new Promise((resolve) => setTimeout(resolve, rest));
   if (!isShown()) return undefined;
@@ -51,9 +50,7 @@ export function AppStart() {
 
   if (!booted) return <BrandSplash showProgress />;
   const hasSession = booted.session !== null;
-  return (
-    <AppUpdateGate hasSession={hasSession}>
-      {hasSession ? <AdminShell /> : <LoginScreen />}
-    </AppUpdateGate>
-  );
+  // Loaded only now, so the splash never waits for the gate's or the pages' code.
+  const firstPage = createElement(hasSession ? pages.Shell() : pages.Login());
+  return createElement(pages.UpdateGate(), { hasSession }, firstPage);
 }

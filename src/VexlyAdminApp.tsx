@@ -5,10 +5,10 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppNavigator } from './core/navigation/AppNavigator';
 import { resultKeysOf, settleLeftPages } from './core/navigation/pageResults';
-import { RootStack } from './core/navigation/RootStack';
 import { AppTheme } from './core/theme/AppTheme';
 import { StatusBarStyle } from './core/theme/StatusBarStyle';
 import { ShortNoticeHost } from './features/auth/ShortNoticeHost';
+import { RootStack } from './RootStack';
 
 const navigatorKey = AppNavigator.key;
 const onStateChange = (state: unknown) => settleLeftPages(resultKeysOf(state));

@@ -6,7 +6,7 @@
  *   01511000004 / blocked123    refused with 403                   → the pending page
  *   01611000005 / newuser123    needs a reference                  → the onboarding choice
  *   01311000006 / newmember123  a new member with a token          → the onboarding choice
- *   01411000007 / broken123     an answer without a token          → "লগইন রেসপন্স সঠিক নয়।"
+ *   01411000007 / broken123     an answer without a token          → "লগইন রেসপন্স সঠিক নয়।"
  *   01911000008 / error123      the admin service fails with 500   → its message
  */
 import { navigateOrPostScript } from '../../src/platform/webview/webNavigateMessage';
@@ -84,7 +84,7 @@ ${error ? `<p class="error" role="alert">${escape(error)}</p>` : ''}
 <input type="hidden" name="app_id" value="${escape(appId)}">
 <input type="hidden" name="app_redirect" value="${escape(redirect)}">
 <label>ফোন নম্বর <input name="phone" type="tel" autocomplete="username" value="${escape(phone)}"></label>
-<label>পাসওয়ার্ড <input name="password" type="password" autocomplete="current-password"></label>
+<label>পাসওয়ার্ড পরিবর্তন <input name="password" type="password" autocomplete="current-password"></label>
 <button type="submit">লগইন</button>
 </form>`,
   );
@@ -136,8 +136,8 @@ export function installSignInRoutes(service: StandIn<SignInState>) {
     html(
       200,
       page(
-        'পাসওয়ার্ড পরিবর্তন',
-        `<form method="post" action="/forgot-password"><h1>পাসওয়ার্ড পরিবর্তন</h1>
+        'পাসওয়ার্ড পরিবর্তন',
+        `<form method="post" action="/forgot-password"><h1>পাসওয়ার্ড পরিবর্তন</h1>
 <label>ফোন নম্বর <input name="phone" type="tel"></label>
 <button type="submit">কোড পাঠান</button></form>`,
       ),
@@ -145,6 +145,6 @@ export function installSignInRoutes(service: StandIn<SignInState>) {
   );
 
   service.route('POST', '/forgot-password', () =>
-    html(200, page('পাসওয়ার্ড পরিবর্তন', '<p>আপনার ফোনে একটি কোড পাঠানো হয়েছে।</p>')),
+    html(200, page('পাসওয়ার্ড পরিবর্তন', '<p>আপনার ফোনে একটি কোড পাঠানো হয়েছে।</p>')),
   );
 }

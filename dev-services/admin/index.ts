@@ -7,6 +7,7 @@ import { installPictureRoutes, seedPictures } from './pictures';
 import { installAuthRoutes, seedAuth } from './auth';
 import { installOnboardingRoutes, seedOnboarding } from './onboarding';
 import { installUpdateRoutes, seedUpdate } from './update';
+import { installMenuRoutes, seedReferrals } from './menu';
 
 function seedAdmin() {
   return {
@@ -18,6 +19,7 @@ function seedAdmin() {
     pictures: seedPictures(),
     auth: seedAuth(),
     onboarding: seedOnboarding(),
+    referrals: seedReferrals(),
   };
 }
 
@@ -34,5 +36,6 @@ export function createAdminService(): AdminStandIn {
   installPictureRoutes(service);
   installAuthRoutes(service);
   installOnboardingRoutes(service);
+  installMenuRoutes(service);
   return service;
 }

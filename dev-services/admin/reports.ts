@@ -333,7 +333,7 @@ function pageAnswer(list: StoredReport[], req: StandInRequest, viewer: SeedUser)
 }
 
 /** The stand-in's answer to a new report. */
-export const SUBMITTED_MESSAGE = 'রিপোর্ট জমা হয়েছে।';
+export const SUBMITTED_MESSAGE = 'রিপোর্ট জমা হয়েছে।';
 
 const NOT_FOUND = json(404, { success: false, message: 'রিপোর্ট পাওয়া যায়নি।' });
 const FORBIDDEN = json(403, { success: false, message: 'এই কাজের অনুমতি নেই।' });

@@ -26,7 +26,7 @@ describe('ApiClient', () => {
       () => client.getList('/x'),
       () => client.postMultipart({ a: 'b' }, []),
     ]) {
-      await expect(call()).rejects.toEqual(new ApiException(401, 'লগইন প্রয়োজন।'));
+      await expect(call()).rejects.toEqual(new ApiException(401, 'লগইন প্রয়োজন।'));
     }
     expect(admin().log).toHaveLength(0);
   });
@@ -72,21 +72,21 @@ describe('ApiClient', () => {
 
   it.each([
     ['a 422 with a text message', { status: 422, body: { message: 'নম্বর দিন' } }, 422, 'নম্বর দিন'],
-    ['a 500 without message', { status: 500, body: { error: 'x' } }, 500, 'ডেটা লোড করা যায়নি।'],
+    ['a 500 without message', { status: 500, body: { error: 'x' } }, 500, 'ডেটা লোড করা যায়নি।'],
     [
       'a 500 with a null message',
       { status: 500, body: { message: null } },
       500,
-      'ডেটা লোড করা যায়নি।',
+      'ডেটা লোড করা যায়নি।',
     ],
     ['a 403 with a number message', { status: 403, body: { message: 7 } }, 403, '7'],
     [
       'a 401 whatever it says',
       { status: 401, body: { message: 'Unauthenticated.' } },
       401,
-      'সেশনের মেয়াদ শেষ। আবার লগইন করুন।',
+      'সেশনের মেয়াদ শেষ। আবার লগইন করুন।',
     ],
-    ['a 500 with an empty body', { status: 500, empty: true }, 500, 'ডেটা লোড করা যায়নি।'],
+    ['a 500 with an empty body', { status: 500, empty: true }, 500, 'ডেটা লোড করা যায়নি।'],
   ])('turns %s into an ApiException', async (_, fault, status, message) => {
     admin().fault('/api/x', fault);
     await expect(new ApiClient().delete('/x')).rejects.toEqual(new ApiException(status, message));

@@ -16,9 +16,9 @@ import {
 import { buildUri } from '../utils/uri';
 import { ApiException } from './ApiException';
 
-export const NOT_SIGNED_IN_MESSAGE = 'লগইন প্রয়োজন।';
-export const SESSION_EXPIRED_MESSAGE = 'সেশনের মেয়াদ শেষ। আবার লগইন করুন।';
-export const LOAD_FAILED_MESSAGE = 'ডেটা লোড করা যায়নি।';
+export const NOT_SIGNED_IN_MESSAGE = 'লগইন প্রয়োজন।';
+export const SESSION_EXPIRED_MESSAGE = 'সেশনের মেয়াদ শেষ। আবার লগইন করুন।';
+export const LOAD_FAILED_MESSAGE = 'ডেটা লোড করা যায়নি।';
 
 const TIMEOUT_MS = 20_000;
 const UPLOAD_HEADERS_TIMEOUT_MS = 60_000;

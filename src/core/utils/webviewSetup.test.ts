@@ -1,6 +1,7 @@
 import { installTestPlatform, type TestPlatform } from '../../platform/testing';
 import { withStandIns } from '../../testing/standIns';
 import { AppConfig } from '../config/AppConfig';
+import { DOWNLOAD_FOLDER_KEY, downloadMimeType } from './savedDownloads';
 import {
   androidFileSelector,
   configureAndroidWebView,
@@ -118,6 +119,18 @@ describe('device resources and service pages', () => {
   });
 });
 
+describe('downloadMimeType', () => {
+  it.each([
+    ['a.pdf', 'text/plain', 'application/pdf'],
+    ['app.APK', undefined, 'application/vnd.android.package-archive'],
+    ['download_1', 'image/png; charset=binary', 'image/png'],
+    ['download_1', 'not a type', 'application/octet-stream'],
+    ['notes', undefined, 'application/octet-stream'],
+  ])('%s sent as %s opens as %s', (name, sent, expected) => {
+    expect(downloadMimeType(name, sent)).toBe(expected);
+  });
+});
+
 describe('downloads and the file chooser', () => {
   const standIns = withStandIns();
   let platform: TestPlatform;
@@ -125,11 +138,41 @@ describe('downloads and the file chooser', () => {
     platform = installTestPlatform();
   });
 
+  const reportPath = `/files/${encodeURIComponent('রিপোর্ট')}.pdf`;
+  // The stand-ins' address is known only once they run.
+  const reportUrl = () => `${AppConfig.adminSiteBase}${reportPath}`;
+  const text = (bytes: Uint8Array | undefined) => new TextDecoder().decode(bytes);
+
+  it('saves into the folder the user grants once, and asks again when the grant is gone', async () => {
+    standIns.current.admin.fault(reportPath, { status: 200, body: 'PDF-1' });
+    platform.sharedFolders.grant = 'content://tree/Download';
+    expect(await downloadUrlToDevice(reportUrl())).toEqual({
+      uri: 'content://tree/Download/রিপোর্ট.pdf',
+      label: 'Download/রিপোর্ট.pdf',
+      mimeType: 'application/pdf',
+    });
+    expect(
+      text(platform.sharedFolders.files.get('content://tree/Download/রিপোর্ট.pdf')?.bytes),
+    ).toBe('PDF-1');
+    expect(platform.preferences.values.get(DOWNLOAD_FOLDER_KEY)).toBe('content://tree/Download');
+    await downloadUrlToDevice(reportUrl());
+    expect(platform.sharedFolders.picks).toBe(1);
+
+    platform.sharedFolders.revoke('content://tree/Download');
+    platform.sharedFolders.grant = 'content://tree/Documents';
+    expect((await downloadUrlToDevice(reportUrl())).uri).toBe(
+      'content://tree/Documents/রিপোর্ট.pdf',
+    );
+    expect(platform.sharedFolders.picks).toBe(2);
+    expect(platform.preferences.values.get(DOWNLOAD_FOLDER_KEY)).toBe('content://tree/Documents');
+    expect(platform.files.files.size).toBe(0);
+  });
+
   it('saves the body under its name in the downloads folder, falling back to documents', async () => {
-    const path = `/files/${encodeURIComponent('রিপোর্ট')}.pdf`;
+    const path = reportPath;
     standIns.current.admin.fault(path, { status: 200, body: 'PDF-1' });
-    const url = `${AppConfig.adminSiteBase}${path}`;
-    expect(await downloadUrlToDevice(url)).toBe('/downloads/রিপোর্ট.pdf');
+    const url = reportUrl();
+    expect((await downloadUrlToDevice(url)).label).toBe('/downloads/রিপোর্ট.pdf');
     expect(new TextDecoder().decode(platform.files.files.get('/downloads/রিপোর্ট.pdf')?.bytes)).toBe(
       'PDF-1',
     );
@@ -137,7 +180,9 @@ describe('downloads and the file chooser', () => {
     platform.files.downloadsDir = async () => {
       throw new Error('no downloads');
     };
-    expect(await downloadUrlToDevice(url)).toBe('/documents/রিপোর্ট.pdf');
+    expect((await downloadUrlToDevice(url)).uri).toBe('/documents/রিপোর্ট.pdf');
+    // The user refused the folder each time: the picker is offered again on the next download.
+    expect(platform.sharedFolders.picks).toBe(2);
   });
 
   it('fails with the status for an error answer', async () => {

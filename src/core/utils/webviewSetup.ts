@@ -1,9 +1,9 @@
-import { fileSystem } from '../../platform/files';
 import { filePicker } from '../../platform/filePicker';
 import { httpClient } from '../../platform/http';
 import { imagePicker } from '../../platform/imagePicker';
 import type { AppWebViewProps } from '../../platform/webview';
 import { AppConfig } from '../config/AppConfig';
+import { downloadMimeType, type SavedDownload, saveDownload } from './savedDownloads';
 import { originOf, parseUri } from './uri';
 
 const DOWNLOAD_TIMEOUT_MS = 60_000;
@@ -104,25 +104,14 @@ export function downloadFileName(url: string, nowMs: number): string {
   return name;
 }
 
-async function downloadFolder(): Promise<string> {
-  const fs = fileSystem();
-  let folder: string | null = null;
-  try {
-    folder = await fs.downloadsDir();
-  } catch {
-    folder = null;
-  }
-  if (!folder) folder = await fs.externalStorageDir();
-  if (!folder) folder = fs.documentsDir();
-  await fs.makeDir(folder);
-  return folder;
-}
-
-/** Downloads the address into a device folder; the full path of the saved file. */
+/**
+ * Downloads the address and keeps the file where the user finds it (see `saveDownload`);
+ * fails with the text shown to the user.
+ */
 export async function downloadUrlToDevice(
   url: string,
   now: () => number = Date.now,
-): Promise<string> {
+): Promise<SavedDownload> {
   const res = await httpClient().send({
     method: 'GET',
     url,
@@ -131,10 +120,8 @@ export async function downloadUrlToDevice(
   });
   if (res.status < 200 || res.status > 299) throw new Error(`${DOWNLOAD_FAILED}${res.status})`);
   const name = downloadFileName(url, now());
-  const folder = await downloadFolder();
-  const path = fileSystem().join(folder, name);
-  await fileSystem().writeBytes(path, res.bytes ?? new Uint8Array());
-  return path;
+  const mimeType = downloadMimeType(name, res.headers['content-type']);
+  return saveDownload(name, mimeType, res.bytes ?? new Uint8Array());
 }
 
 export interface FileChooserRequest {

@@ -74,7 +74,7 @@ describe('loading from the ads endpoint', () => {
 
   it.each([
     ['a 500', { status: 500, body: { message: 'ত্রুটি' } }, new ApiException(500, 'ত্রুটি')],
-    ['a 401', { status: 401, body: {} }, new ApiException(401, 'সেশনের মেয়াদ শেষ। আবার লগইন করুন।')],
+    ['a 401', { status: 401, body: {} }, new ApiException(401, 'সেশনের মেয়াদ শেষ। আবার লগইন করুন।')],
   ])('passes %s on and keeps the state', async (_, fault, error) => {
     const repo = new NativeAdRepository();
     const cached = await repo.load();

@@ -98,7 +98,7 @@ describe('the smart-link gate in browser mode', () => {
     await tapGuarded();
     expect(screen.getByText('বিজ্ঞাপন')).toBeOnTheScreen();
     expect(
-      screen.getByText('বিজ্ঞাপন ব্রাউজারে খোলা হয়েছে।\nঅপেক্ষা শেষ হলে এগিয়ে যান।'),
+      screen.getByText('বিজ্ঞাপন ব্রাউজারে খোলা হয়েছে।\nঅপেক্ষা শেষ হলে এগিয়ে যান।'),
     ).toBeOnTheScreen();
     expect(platform.links.external).toEqual([`${admin().base}/ads/smart-link`]);
     const labels = [];
@@ -110,7 +110,7 @@ describe('the smart-link gate in browser mode', () => {
     }
     expect(labels.every((s) => s.disabled === true)).toBe(true);
     expect(screen.getByText('এখন প্রমাণ / অ্যাকশনে যেতে পারেন')).toBeOnTheScreen();
-    expect(screen.getByText('এগিয়ে যান')).toBeOnTheScreen();
+    expect(screen.getByText('এগিয়ে যান')).toBeOnTheScreen();
     await advance(249);
     answerShown('none yet');
     await advance(1);
@@ -130,7 +130,7 @@ describe('the smart-link gate in browser mode', () => {
   it.each([
     ['close', 'false', () => fireEvent.press(screen.getByLabelText('Close'))],
     ['back', 'false', () => act(() => AppNavigator.key.goBack())],
-    ['continue', 'true', () => fireEvent.press(screen.getByText('এগিয়ে যান'))],
+    ['continue', 'true', () => fireEvent.press(screen.getByText('এগিয়ে যান'))],
   ])('%s right after the count answers %s', async (_, answer, act_) => {
     smartLink(3, 'browser');
     renderApp();
@@ -234,7 +234,7 @@ describe('the smart-link gate in web-view mode', () => {
       expect(screen.getByTestId('smart-link-spinner')).toBeOnTheScreen();
       expect(platform.webViews.all).toHaveLength(0);
       await advance(3000);
-      fireEvent.press(screen.getByText('এগিয়ে যান'));
+      fireEvent.press(screen.getByText('এগিয়ে যান'));
       await advance(0);
       answerShown('true');
     },

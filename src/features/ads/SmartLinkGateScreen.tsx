@@ -16,11 +16,11 @@ import { gateNavigationDecision, openSmartLinkOutside } from './smartLinkAddress
 import { useSmartLinkGate } from './useSmartLinkGate';
 
 export const GATE_TITLE = 'বিজ্ঞাপন';
-export const OPENED_IN_BROWSER_TEXT = 'বিজ্ঞাপন ব্রাউজারে খোলা হয়েছে।\nঅপেক্ষা শেষ হলে এগিয়ে যান।';
+export const OPENED_IN_BROWSER_TEXT = 'বিজ্ঞাপন ব্রাউজারে খোলা হয়েছে।\nঅপেক্ষা শেষ হলে এগিয়ে যান।';
 export const OPEN_AGAIN_LABEL = 'আবার খুলুন';
 export const WAIT_SUFFIX = ' সেকেন্ড অপেক্ষা করুন...';
 export const DONE_TEXT = 'এখন প্রমাণ / অ্যাকশনে যেতে পারেন';
-export const CONTINUE_LABEL = 'এগিয়ে যান';
+export const CONTINUE_LABEL = 'এগিয়ে যান';
 
 const WEB_BACKGROUND = argb(0xff303030);
 const DISABLED_OPACITY = 0.38;

@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 
 import { AppConfig } from '../../core/config/AppConfig';
@@ -6,9 +6,10 @@ import { AppNavigator } from '../../core/navigation/AppNavigator';
 import { StatusBarStyle } from '../../core/theme/StatusBarStyle';
 import { installTestPlatform, type TestPlatform } from '../../platform/testing';
 import { withStandIns } from '../../testing/standIns';
+import { until } from '../../testing/until';
 import { PULL_TO_RELOAD_SCRIPT, SETUP_FORM_HOOK_SCRIPT } from './accountWebScripts';
 import { shortNotice } from './shortNotice';
-import { openAccountPage, showSignIn } from './signInTestApp';
+import { openAccountPage, showSignIn } from '../../testing/signInApp';
 
 // The native safe area never reports under Jest; its mock gives fixed insets.
 jest.mock(
@@ -128,6 +129,31 @@ describe('pages of the admin site', () => {
     expect(standIns.current.admin.requests('/files/other.zip')).toHaveLength(0);
     expect(view.request(`${AppConfig.adminSiteBase}/files/missing.apk`)).toBe('cancel');
     expect(await screen.findByText('ডাউনলোড ব্যর্থ (404)', {}, { timeout: 5000 })).toBeTruthy();
+  });
+
+  it('saves into the granted Downloads folder and opens the file from the notice', async () => {
+    standIns.current.admin.fault('/files/report.pdf', { status: 200, body: 'PDF' });
+    platform.sharedFolders.grant = 'content://tree/Download';
+    const { view } = await openSitePage('/menu');
+    /** A download link, waited for until the page has ended the download. */
+    const download = async () => {
+      act(() => {
+        expect(view.request(`${AppConfig.adminSiteBase}/files/report.pdf`)).toBe('cancel');
+      });
+      await act(() => until(() => screen.queryByText('ডাউনলোড হচ্ছে...') === null));
+    };
+    await download();
+    expect(screen.getByText('ডাউনলোড সম্পন্ন: Download/report.pdf')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'খুলুন' })));
+    expect(platform.sharedFolders.opened).toEqual([
+      { uri: 'content://tree/Download/report.pdf', mimeType: 'application/pdf' },
+    ]);
+    expect(screen.queryByText(/ডাউনলোড সম্পন্ন/)).toBeNull();
+
+    platform.sharedFolders.openable = false;
+    await download();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'খুলুন' })));
+    expect(screen.getByText('ফাইলটি খোলা যায়নি।')).toBeTruthy();
   });
 
   it('goes back in the page history first, then closes without a result', async () => {

@@ -10,9 +10,9 @@ beforeEach(() => {
 
 const admin = { has_admin_access: true, is_active: 1, name: 'রহিম' };
 const member = { has_admin_access: false, usertype: 'member' };
-const NOT_ACTIVE = 'আপনার অ্যাডমিন অ্যাকাউন্টটি এখনো অ্যাক্টিভ নয়।';
-const BAD = 'লগইন রেসপন্স সঠিক নয়।';
-const FAILED = 'লগইন সম্পন্ন করা যায়নি।';
+const NOT_ACTIVE = 'আপনার অ্যাডমিন অ্যাকাউন্টটি এখনো অ্যাক্টিভ নয়।';
+const BAD = 'লগইন রেসপন্স সঠিক নয়।';
+const FAILED = 'লগইন সম্পন্ন করা যায়নি।';
 
 async function exchange(status: number, body: unknown) {
   standIns.current.admin.fault('/api/auth/central', { status, body });

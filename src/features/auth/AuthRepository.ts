@@ -3,9 +3,9 @@ import { decodeJsonBody, isJsonObject, type JsonObject, textOf } from '../../cor
 import { httpClient } from '../../platform/http';
 
 const EXCHANGE_TIMEOUT_MS = 20_000;
-const SIGN_IN_FAILED = 'লগইন সম্পন্ন করা যায়নি।';
-const NOT_ACTIVE = 'আপনার অ্যাডমিন অ্যাকাউন্টটি এখনো অ্যাক্টিভ নয়।';
-const BAD_ANSWER = 'লগইন রেসপন্স সঠিক নয়।';
+const SIGN_IN_FAILED = 'লগইন সম্পন্ন করা যায়নি।';
+const NOT_ACTIVE = 'আপনার অ্যাডমিন অ্যাকাউন্টটি এখনো অ্যাক্টিভ নয়।';
+const BAD_ANSWER = 'লগইন রেসপন্স সঠিক নয়।';
 
 export enum AuthExchangeStatus {
   adminOk = 'adminOk',

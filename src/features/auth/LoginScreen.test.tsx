@@ -5,7 +5,7 @@ import { AppConfig } from '../../core/config/AppConfig';
 import { installTestPlatform, type TestPlatform } from '../../platform/testing';
 import { withStandIns } from '../../testing/standIns';
 import { shortNotice } from './shortNotice';
-import { LOGIN_BUTTON, openAccountPage, showSignIn, signInWith } from './signInTestApp';
+import { LOGIN_BUTTON, openAccountPage, showSignIn, signInWith } from '../../testing/signInApp';
 
 // The native safe area never reports under Jest; its mock gives fixed insets.
 jest.mock(
@@ -48,7 +48,7 @@ describe('signing in', () => {
     [
       'an admin not yet active',
       'central-pending',
-      'আপনার অ্যাডমিন অ্যাকাউন্টটি এখনো অ্যাক্টিভ নয়।',
+      'আপনার অ্যাডমিন অ্যাকাউন্টটি এখনো অ্যাক্টিভ নয়।',
       undefined,
     ],
     [
@@ -59,7 +59,7 @@ describe('signing in', () => {
     ],
     ['a user who needs a reference', 'central-newuser', 'স্বাগতম, তানভীর আহমেদ', undefined],
     ['a new member with a token', 'central-newmember', 'আপনি কীভাবে যুক্ত হতে চান?', undefined],
-    ['an answer without a token', 'central-broken', 'লগইন রেসপন্স সঠিক নয়।', undefined],
+    ['an answer without a token', 'central-broken', 'লগইন রেসপন্স সঠিক নয়।', undefined],
     ['a failing admin service', 'central-error', 'সার্ভারে সমস্যা হয়েছে। পরে চেষ্টা করুন।', undefined],
   ])('%s', async (_, token, shows, adminToken) => {
     await signInWith(platform, token);
@@ -85,7 +85,7 @@ describe('signing in', () => {
   ])('shows the retry notice for %s', async (_, fault) => {
     standIns.current.admin.fault('/api/auth/central', fault);
     await signInWith(platform, 'central-rahim');
-    expect(await screen.findByText('লগইন সম্পন্ন করা যায়নি। আবার চেষ্টা করুন।')).toBeTruthy();
+    expect(await screen.findByText('লগইন সম্পন্ন করা যায়নি। আবার চেষ্টা করুন।')).toBeTruthy();
   });
 
   it('sends no push keys without a push token', async () => {
@@ -104,7 +104,7 @@ describe('signing in', () => {
       if (how === 'back') DeviceEventEmitter.emit('hardwareBackPress');
       else view.request(how);
     });
-    expect(await screen.findByText('লগইন সম্পন্ন হয়নি')).toBeTruthy();
+    expect(await screen.findByText('লগইন সম্পন্ন হয়নি')).toBeTruthy();
     expect(exchanges()).toHaveLength(0);
     expect(screen.getByRole('button', { name: LOGIN_BUTTON })).not.toBeDisabled();
   });
@@ -131,7 +131,7 @@ describe('signing in', () => {
       DeviceEventEmitter.emit('hardwareBackPress');
     });
     await screen.findByText(LOGIN_BUTTON);
-    fireEvent.press(screen.getByText('পাসওয়ার্ড পরিবর্তন'));
+    fireEvent.press(screen.getByText('পাসওয়ার্ড পরিবর্তন'));
     await waitFor(() => expect(platform.webViews.all).toHaveLength(2));
     expect(platform.webViews.last.source).toEqual({
       uri: `${AppConfig.accountBase}/forgot-password`,

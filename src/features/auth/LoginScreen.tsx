@@ -24,7 +24,7 @@ const LOGIN = 'Nuvaro Account দিয়ে লগইন';
 const REGISTER = 'নতুন একাউন্ট তৈরি';
 const HELP_VIDEO = 'কিভাবে লগইন করবেন? (ভিডিও)';
 const SAFE_NOTE = 'সুরক্ষিত লগইন · আপনার ডাটা নিরাপদ';
-const FORGOT_PASSWORD = 'পাসওয়ার্ড পরিবর্তন';
+const FORGOT_PASSWORD = 'পাসওয়ার্ড পরিবর্তন';
 const ACCENT = 0xffff3d00;
 
 const LIGHT_BARS: SystemBarStyle = {

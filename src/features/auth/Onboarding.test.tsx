@@ -8,7 +8,7 @@ import { DeviceEventEmitter } from 'react-native';
 import { installTestPlatform, type TestPlatform } from '../../platform/testing';
 import { withStandIns } from '../../testing/standIns';
 import { shortNotice } from './shortNotice';
-import { LOGIN_BUTTON, showSignIn, signInWith } from './signInTestApp';
+import { LOGIN_BUTTON, showSignIn, signInWith } from '../../testing/signInApp';
 
 // The native safe area never reports under Jest; its mock gives fixed insets.
 jest.mock(

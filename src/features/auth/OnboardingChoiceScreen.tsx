@@ -51,7 +51,7 @@ export function OnboardingChoiceScreen({ route, navigation }: Props) {
           icon="group-add"
           accent={0xffff6a00}
           title="সাব অ্যাডমিন"
-          subtitle="ওনারের ফোন দিয়ে গ্রুপে যোগ · অ্যাপ্রুভাল লাগবে"
+          subtitle="ওনারের ফোন দিয়ে গ্রুপে যোগ · অ্যাপ্রুভাল লাগবে"
           onPress={() => navigation.push('SubAdminRegister', { accessToken })}
         />
       </ScrollView>

@@ -57,7 +57,7 @@ describe('OnboardingRepository', () => {
       '"success" false',
       200,
       { success: false },
-      { success: false, pendingApproval: false, message: 'অনবোর্ডিং সম্পন্ন করা যায়নি।' },
+      { success: false, pendingApproval: false, message: 'অনবোর্ডিং সম্পন্ন করা যায়নি।' },
     ],
     [
       '409 with pending_approval',
@@ -69,7 +69,7 @@ describe('OnboardingRepository', () => {
       'a 500 with a list body',
       500,
       [1],
-      { success: false, pendingApproval: false, message: 'অনবোর্ডিং সম্পন্ন করা যায়নি।' },
+      { success: false, pendingApproval: false, message: 'অনবোর্ডিং সম্পন্ন করা যায়নি।' },
     ],
   ])('reads a sub-admin answer: %s', async (_, status, body, expected) => {
     admin().fault('/api/auth/onboarding/sub-admin', { status, body });

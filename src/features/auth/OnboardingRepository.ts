@@ -5,7 +5,7 @@ import { httpClient, type HttpResponse } from '../../platform/http';
 
 const MAIN_ADMIN_HEADERS_TIMEOUT_MS = 60_000;
 const JSON_TIMEOUT_MS = 30_000;
-const ONBOARDING_FAILED = 'অনবোর্ডিং সম্পন্ন করা যায়নি।';
+const ONBOARDING_FAILED = 'অনবোর্ডিং সম্পন্ন করা যায়নি।';
 const JOIN_FAILED = 'জয়েন সম্পন্ন করা যায়নি।';
 
 export interface OnboardingResult {

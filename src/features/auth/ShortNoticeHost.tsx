@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useDesignUnits } from '../../core/theme/designUnits';
@@ -13,7 +13,7 @@ export function ShortNoticeHost() {
   if (!notice) return null;
   return (
     <View
-      pointerEvents="none"
+      pointerEvents={notice.action ? 'box-none' : 'none'}
       style={[styles.wrap, { bottom: insets.bottom + u.h(16), left: u.w(16), right: u.w(16) }]}
     >
       <View
@@ -21,6 +21,20 @@ export function ShortNoticeHost() {
         style={[styles.box, { borderRadius: u.r(8), padding: u.w(14) }]}
       >
         <Text style={[styles.text, { fontSize: u.sp(14) }]}>{notice.text}</Text>
+        {notice.action ? (
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => {
+              const action = notice.action;
+              shortNotice.hide();
+              action?.run();
+            }}
+            hitSlop={u.w(8)}
+            style={{ marginLeft: u.w(12) }}
+          >
+            <Text style={[styles.action, { fontSize: u.sp(14) }]}>{notice.action.label}</Text>
+          </Pressable>
+        ) : null}
       </View>
     </View>
   );
@@ -28,6 +42,7 @@ export function ShortNoticeHost() {
 
 const styles = StyleSheet.create({
   wrap: { position: 'absolute' },
-  box: { backgroundColor: 'rgb(50, 50, 50)' },
-  text: { color: 'white' },
+  box: { backgroundColor: 'rgb(50, 50, 50)', flexDirection: 'row', alignItems: 'center' },
+  text: { color: 'white', flex: 1 },
+  action: { color: 'rgb(130, 177, 255)', fontWeight: '700' },
 });

@@ -2,9 +2,16 @@ import { Observable } from '../../core/utils/Observable';
 
 const SHOW_MS = 4000;
 
+/** A button at the notice's end ("open" for a finished download). */
+export interface NoticeAction {
+  label: string;
+  run(): void;
+}
+
 export interface Notice {
   id: number;
   text: string;
+  action?: NoticeAction;
 }
 
 let nextId = 0;
@@ -13,14 +20,14 @@ let timer: ReturnType<typeof setTimeout> | null = null;
 /** The short notice at the bottom of the screen; one at a time, the newest wins. */
 export const shortNotice = {
   current: new Observable<Notice | null>(null),
-  show(text: string): void {
+  show(text: string, durationMs = SHOW_MS, action?: NoticeAction): void {
     nextId += 1;
-    shortNotice.current.value = { id: nextId, text };
+    shortNotice.current.value = action ? { id: nextId, text, action } : { id: nextId, text };
     if (timer) clearTimeout(timer);
     timer = setTimeout(() => {
       timer = null;
       shortNotice.current.value = null;
-    }, SHOW_MS);
+    }, durationMs);
   },
   hide(): void {
     if (timer) clearTimeout(timer);

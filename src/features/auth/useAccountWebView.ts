@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { AuthSession } from '../../core/auth/AuthSession';
 import { openAppLink } from '../../core/utils/links';
+import { openSavedDownload } from '../../core/utils/savedDownloads';
 import { downloadUrlToDevice } from '../../core/utils/webviewSetup';
 import type {
   AppWebViewHandle,
@@ -19,6 +20,8 @@ import {
 import { shortNotice } from './shortNotice';
 
 const DOWNLOAD_DONE = 'ডাউনলোড সম্পন্ন: ';
+export const OPEN_DOWNLOAD = 'খুলুন';
+export const OPEN_DOWNLOAD_FAILED = 'ফাইলটি খোলা যায়নি।';
 
 export interface AccountWebViewOptions {
   url: string;
@@ -53,9 +56,16 @@ export function useAccountWebView({ url, interceptAuthRedirect, close }: Account
     busy.current.downloading = true;
     setDownloading(true);
     try {
-      const path = await downloadUrlToDevice(address);
+      const saved = await downloadUrlToDevice(address);
       if (!shown.current) return;
-      shortNotice.show(`${DOWNLOAD_DONE}${path}`);
+      shortNotice.show(`${DOWNLOAD_DONE}${saved.label}`, undefined, {
+        label: OPEN_DOWNLOAD,
+        run: () => {
+          void openSavedDownload(saved).then((opened) => {
+            if (!opened) shortNotice.show(OPEN_DOWNLOAD_FAILED);
+          });
+        },
+      });
     } catch (error) {
       if (shown.current) {
         const text = error instanceof Error ? error.message : String(error);

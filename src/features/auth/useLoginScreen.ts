@@ -11,10 +11,10 @@ import { shortNotice } from './shortNotice';
 
 export const LOGIN_TITLE = 'Nuvaro Account';
 export const REGISTER_TITLE = 'নতুন একাউন্ট তৈরি';
-export const FORGOT_PASSWORD_TITLE = 'পাসওয়ার্ড পরিবর্তন';
-const NOT_SIGNED_IN = 'লগইন সম্পন্ন হয়নি';
-const BAD_ANSWER = 'লগইন রেসপন্স সঠিক নয়।';
-const TRY_AGAIN = 'লগইন সম্পন্ন করা যায়নি। আবার চেষ্টা করুন।';
+export const FORGOT_PASSWORD_TITLE = 'পাসওয়ার্ড পরিবর্তন';
+const NOT_SIGNED_IN = 'লগইন সম্পন্ন হয়নি';
+const BAD_ANSWER = 'লগইন রেসপন্স সঠিক নয়।';
+const TRY_AGAIN = 'লগইন সম্পন্ন করা যায়নি। আবার চেষ্টা করুন।';
 
 /** The sign-in help video: a build setting, opened in an outside app. */
 export function loginHelpVideoUrl(): string {

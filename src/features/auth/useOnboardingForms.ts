@@ -12,7 +12,7 @@ const NEED_GROUP_NAME = 'গ্রুপের নাম লিখুন';
 const NEED_LOGO = 'গ্রুপ লোগো নির্বাচন করুন';
 const NEED_MAIN_ADMIN_PHONE = 'মেইন অ্যাডমিনের ফোন নম্বর লিখুন';
 const NEED_REFERRER_PHONE = 'রেফারেন্সের সঠিক ফোন নম্বর লিখুন';
-const REGISTRATION_TRY_AGAIN = 'রেজিস্ট্রেশন সম্পন্ন করা যায়নি। আবার চেষ্টা করুন।';
+const REGISTRATION_TRY_AGAIN = 'রেজিস্ট্রেশন সম্পন্ন করা যায়নি। আবার চেষ্টা করুন।';
 const JOIN_TRY_AGAIN = 'জয়েন সম্পন্ন করা যায়নি। আবার চেষ্টা করুন।';
 const LOGO_QUALITY = 0.85;
 

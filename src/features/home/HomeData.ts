@@ -9,7 +9,7 @@ import {
 } from '../../core/utils/json';
 
 const DEFAULT_SHORTCUT_COLOR = '#1877F2';
-const TIME_UP = 'সময় শেষ';
+const TIME_UP = 'সময় শেষ';
 const DAYS = ' দিন ';
 const HOURS_LEFT = ' ঘণ্টা বাকি';
 const HOURS = ' ঘণ্টা ';

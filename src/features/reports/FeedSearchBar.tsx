@@ -14,7 +14,7 @@ import { argb, withOpacity } from '../../core/theme/colors';
 import { useDesignUnits } from '../../core/theme/designUnits';
 import { LOCKED_BADGE } from './ReportFeedDialogs';
 
-const OPEN_HINT = 'নম্বর বা নাম দিয়ে খুঁজুন...';
+const OPEN_HINT = 'নম্বর বা নাম দিয়ে খুঁজুন...';
 const LOCKED_HINT = 'সার্চ অপশন লক করা আছে...';
 const OPEN_BADGE = 'সার্চ চালু';
 const GREEN = 0xff16a34a;

@@ -67,7 +67,7 @@ describe('the number', () => {
     fireEvent.press(screen.getByLabelText('নম্বর কপি করুন'));
     await settle();
     expect(platform.clipboard.writes).toEqual(['+8801712345678']);
-    expect(shortNotice.current.value?.text).toBe('নম্বর কপি হয়েছে');
+    expect(shortNotice.current.value?.text).toBe('নম্বর কপি হয়েছে');
   });
 
   it('an empty number shows its text and copies nothing, silently', async () => {

@@ -19,7 +19,7 @@ import type { ReportItem } from './ReportItem';
 import { trustedWhatsappUrl } from './trustedWhatsappUrl';
 
 const NO_NUMBER = 'নম্বর নেই';
-const NUMBER_COPIED = 'নম্বর কপি হয়েছে';
+const NUMBER_COPIED = 'নম্বর কপি হয়েছে';
 const NEEDS_UNLOCK = 'পুরো নম্বর দেখতে সার্চ আনলক থাকতে হবে।';
 const DEFAULT_GROUP_NAME = 'রিপোর্ট';
 const GROUP_TITLE = 'গ্রুপ';

@@ -13,13 +13,13 @@ import type { ReportItem } from './ReportItem';
 import { showReportCommentsSheet } from './ReportCommentsSheet';
 import { ReportRepository } from './ReportRepository';
 
-export const LOAD_FAILED = 'রিপোর্ট লোড করা যায়নি।';
-export const API_REACTION_OFF = 'API রিপোর্টে reaction এখনো চালু হয়নি।';
-export const REACTION_FAILED = 'রিঅ্যাকশন আপডেট করা যায়নি।';
-export const API_COMMENT_OFF = 'API রিপোর্টে comment এখনো চালু হয়নি।';
-export const NOTHING_TO_SHARE = 'এই রিপোর্ট শেয়ার করার ডাটা পাওয়া যায়নি।';
+export const LOAD_FAILED = 'রিপোর্ট লোড করা যায়নি।';
+export const API_REACTION_OFF = 'API রিপোর্টে reaction এখনো চালু হয়নি।';
+export const REACTION_FAILED = 'রিঅ্যাকশন আপডেট করা যায়নি।';
+export const API_COMMENT_OFF = 'API রিপোর্টে comment এখনো চালু হয়নি।';
+export const NOTHING_TO_SHARE = 'এই রিপোর্ট শেয়ার করার ডাটা পাওয়া যায়নি।';
 export const DELETE_NOT_ALLOWED = 'এই রিপোর্ট ডিলিট করার অনুমতি নেই।';
-export const DELETE_FAILED = 'রিপোর্ট ডিলিট করা যায়নি।';
+export const DELETE_FAILED = 'রিপোর্ট ডিলিট করা যায়নি।';
 const SHARE_SUBJECT = 'Report';
 
 export const SEARCH_DEBOUNCE_MS = 450;

@@ -9,12 +9,12 @@ import type { ReportItem } from './ReportItem';
 const DELETE_TITLE = 'রিপোর্ট ডিলিট?';
 const REPORTED_BY = 'রিপোর্ট করেছেন: ';
 const NUMBER = 'নম্বর: ';
-const CANNOT_UNDO = 'ডিলিট করলে আর ফিরে পাওয়া যাবে না।';
+const CANNOT_UNDO = 'ডিলিট করলে আর ফিরে পাওয়া যাবে না।';
 const CANCEL = 'বাতিল';
 const DELETE = 'ডিলিট';
 const LOCKED_TITLE = 'সার্চ লক করা আছে';
 export const LOCKED_BADGE = 'সার্চ বন্ধ';
-const TIME_OVER = 'সময় শেষ';
+const TIME_OVER = 'সময় শেষ';
 const LOCKED_HINT =
   'গ্রুপে গত ১৫ দিনে নতুন রিপোর্ট না থাকলে সার্চ বন্ধ থাকে। সার্চ আনলক করতে একটি নতুন রিপোর্ট জমা দিন।';
 const UNDERSTOOD = 'বুঝেছি';

@@ -21,7 +21,7 @@ const OPEN: ReportFeedViewProps = {
 };
 const REPORT_1 = '01417919113';
 const MORE_LOADING = 'আরও রিপোর্ট লোড হচ্ছে';
-const SEARCH_HINT = 'নম্বর বা নাম দিয়ে খুঁজুন...';
+const SEARCH_HINT = 'নম্বর বা নাম দিয়ে খুঁজুন...';
 
 const turn = () => act(() => new Promise<void>((resolve) => setImmediate(resolve)));
 const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
@@ -103,7 +103,7 @@ describe('paging', () => {
     await until(() => feedRequests().length === 3, 'page 2 asked');
     await until(() => !screen.queryByLabelText(MORE_LOADING), 'the end of it');
     expect(screen.getByText(REPORT_1)).toBeOnTheScreen();
-    expect(shows('রিপোর্ট লোড করা যায়নি।')).toBe(false);
+    expect(shows('রিপোর্ট লোড করা যায়নি।')).toBe(false);
 
     scrollTo(1000);
     await until(() => feedRequests().length === 4, 'page 2 asked again');
@@ -148,7 +148,7 @@ describe('search', () => {
   });
 
   test.each([
-    ['a query that finds nothing', 'কেউ-নেই', 'কোনো রিপোর্ট পাওয়া যায়নি।'],
+    ['a query that finds nothing', 'কেউ-নেই', 'কোনো রিপোর্ট পাওয়া যায়নি।'],
     ['no reports and no query', null, 'এখনো কোনো রিপোর্ট নেই।'],
   ])('%s', async (_, query, text) => {
     if (query === null) admin().state.reports.reports = [];
@@ -173,7 +173,7 @@ describe('search', () => {
     await advance(296);
     expect(screen.getByText('সার্চ লক করা আছে')).toBeOnTheScreen();
     expect(screen.getAllByText('সার্চ বন্ধ')).toHaveLength(2);
-    expect(screen.getByText('সময় শেষ')).toBeOnTheScreen();
+    expect(screen.getByText('সময় শেষ')).toBeOnTheScreen();
     expect(screen.getByText(/^গ্রুপে গত ১৫ দিনে/)).toBeOnTheScreen();
     fireEvent.press(screen.getByText('বুঝেছি'));
     expect(screen.queryByText('সার্চ লক করা আছে')).toBeNull();
@@ -221,7 +221,7 @@ describe('delete', () => {
     expect(screen.getAllByText('রিপোর্ট ডিলিট?')).toHaveLength(1);
     expect(
       screen.getByText(
-        `রিপোর্ট করেছেন: করিম হাসান\nনম্বর: ${REPORT_1}\n\nডিলিট করলে আর ফিরে পাওয়া যাবে না।`,
+        `রিপোর্ট করেছেন: করিম হাসান\nনম্বর: ${REPORT_1}\n\nডিলিট করলে আর ফিরে পাওয়া যাবে না।`,
       ),
     ).toBeOnTheScreen();
     const confirm = screen.getByText('ডিলিট');
@@ -276,9 +276,9 @@ describe('the other actions', () => {
     await until(() => screen.queryByTestId('report-api_9008') !== null, 'the API report');
     const card = within(screen.getByTestId('report-api_9008'));
     fireEvent.press(card.getByLabelText('Like'));
-    expect(shortNotice.current.value?.text).toBe('API রিপোর্টে reaction এখনো চালু হয়নি।');
+    expect(shortNotice.current.value?.text).toBe('API রিপোর্টে reaction এখনো চালু হয়নি।');
     fireEvent.press(card.getByLabelText('Comment'));
-    expect(shortNotice.current.value?.text).toBe('API রিপোর্টে comment এখনো চালু হয়নি।');
+    expect(shortNotice.current.value?.text).toBe('API রিপোর্টে comment এখনো চালু হয়নি।');
     expect(card.queryByLabelText('আরও অপশন')).toBeNull();
     expect(admin().requests('/api/reports/api_9008/reaction')).toHaveLength(0);
   });

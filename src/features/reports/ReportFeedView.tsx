@@ -26,7 +26,7 @@ import { useReportFeed } from './useReportFeed';
 
 const RETRY = 'আবার চেষ্টা করুন';
 const NO_MORE = 'আর কোনো রিপোর্ট নেই';
-const NOTHING_FOUND = 'কোনো রিপোর্ট পাওয়া যায়নি।';
+const NOTHING_FOUND = 'কোনো রিপোর্ট পাওয়া যায়নি।';
 const NOTHING_YET = 'এখনো কোনো রিপোর্ট নেই।';
 const FOCUS_SETTLE_MS = 16;
 const SCROLL_UNDER_HEADER_MS = 280;

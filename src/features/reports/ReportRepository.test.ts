@@ -367,7 +367,7 @@ describe('a new report', () => {
       { field: 'report_images[0]', fileName: 'a.png', mimeType: 'image/png', size: 4 },
       { field: 'report_images[1]', fileName: 'b.JPG', mimeType: 'image/jpeg', size: 4 },
     ]);
-    expect(result.message).toBe('রিপোর্ট জমা হয়েছে।');
+    expect(result.message).toBe('রিপোর্ট জমা হয়েছে।');
     expect(result.copyFormat).toContain('01712345678');
     expect((await repo.feed(1)).items[0].fraudPhoneNumber).toBe('01712345678');
   });
@@ -429,9 +429,9 @@ describe('form settings', () => {
 
 describe('failures', () => {
   it.each([
-    ['the service answers 401', 401, { message: 'x' }, 'সেশনের মেয়াদ শেষ। আবার লগইন করুন।'],
+    ['the service answers 401', 401, { message: 'x' }, 'সেশনের মেয়াদ শেষ। আবার লগইন করুন।'],
     ['a 500 with a message', 500, { message: 'সার্ভার ব্যস্ত' }, 'সার্ভার ব্যস্ত'],
-    ['a 502 without one', 502, {}, 'ডেটা লোড করা যায়নি।'],
+    ['a 502 without one', 502, {}, 'ডেটা লোড করা যায়নি।'],
   ])('%s', async (_, status, body, message) => {
     admin().fault('/api/reports/feed', { status, body });
     expect(await fail(repo.feed(1))).toEqual(new ApiException(status, message));
@@ -439,14 +439,14 @@ describe('failures', () => {
 
   it('fails with 401 without a session and sends nothing', async () => {
     platform.secureStore.values.clear();
-    expect(await fail(repo.comments('1'))).toEqual(new ApiException(401, 'লগইন প্রয়োজন।'));
+    expect(await fail(repo.comments('1'))).toEqual(new ApiException(401, 'লগইন প্রয়োজন।'));
     expect(admin().log).toHaveLength(0);
   });
 
   it('answers 401 to a wrong token at the stand-in', async () => {
     admin().state.users[0].token = 'changed';
     expect(await fail(repo.show('1'))).toEqual(
-      new ApiException(401, 'সেশনের মেয়াদ শেষ। আবার লগইন করুন।'),
+      new ApiException(401, 'সেশনের মেয়াদ শেষ। আবার লগইন করুন।'),
     );
   });
 });

@@ -1,7 +1,7 @@
 import { asJsonObject } from '../../core/utils/json';
 import { textRule } from './recordReaders';
 
-export const REPORT_SUBMITTED_MESSAGE = 'রিপোর্ট জমা হয়েছে।';
+export const REPORT_SUBMITTED_MESSAGE = 'রিপোর্ট জমা হয়েছে।';
 
 /** The service's answer to a new report. */
 export class ReportSubmitResult {

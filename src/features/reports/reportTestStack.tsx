@@ -41,6 +41,8 @@ export function renderInStack(body: () => ReactElement) {
           <Stack.Screen name="ReportEvidence" component={OpenedPage} />
           <Stack.Screen name="ReportComments" component={OpenedPage} />
           <Stack.Screen name="SmartLinkGate" component={OpenedPage} />
+          <Stack.Screen name="Referrals" component={OpenedPage} />
+          <Stack.Screen name="SupportChat" component={OpenedPage} />
         </Stack.Navigator>
       </NavigationContainer>
     </SafeAreaProvider>,

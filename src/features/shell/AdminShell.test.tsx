@@ -93,17 +93,17 @@ it('shows Home, All Report, Support and Menu, and switches between the three liv
   ]);
   expect(selectedTab()).toBe(tab('Home'));
   expect(screen.getByText('HomeScreen')).toBeOnTheScreen();
-  expect(screen.queryByPlaceholderText('নম্বর বা নাম দিয়ে খুঁজুন...')).toBeNull();
+  expect(screen.queryByPlaceholderText('নম্বর বা নাম দিয়ে খুঁজুন...')).toBeNull();
 
   fireEvent.press(tab('All Report'));
   expect(selectedTab()).toBe(tab('All Report'));
-  expect(screen.getByPlaceholderText('নম্বর বা নাম দিয়ে খুঁজুন...')).toBeOnTheScreen();
+  expect(screen.getByPlaceholderText('নম্বর বা নাম দিয়ে খুঁজুন...')).toBeOnTheScreen();
   expect(screen.queryByText('HomeScreen')).toBeNull();
   // The hidden tabs are kept, not rebuilt.
   expect(screen.getByText('HomeScreen', { includeHiddenElements: true })).toBeTruthy();
 
   fireEvent.press(tab('Menu'));
-  expect(screen.getByText('MenuScreen')).toBeOnTheScreen();
+  expect(await screen.findByText('আমার রেফারেন্সে জয়েন')).toBeOnTheScreen();
   fireEvent.press(tab('Home'));
   expect(screen.getByText('HomeScreen')).toBeOnTheScreen();
 });
@@ -165,7 +165,21 @@ it('opens the support chat from Support without changing the selected tab', asyn
   expect(await screen.findByText('SupportChat page')).toBeOnTheScreen();
   expect(AppNavigator.key.getCurrentRoute()?.params).toMatchObject({ name: 'রহিম উদ্দিন' });
 
-  platform.systemBars.apply({ ...light, statusBarColor: 0xff1877f2 });
+  const pageStyle = { ...light, statusBarColor: 0xff1877f2 };
+  platform.systemBars.apply(pageStyle);
+  // The keyboard re-renders the shell under the page in front: the page keeps its bars.
+  act(() => {
+    DeviceEventEmitter.emit('keyboardDidShow', {
+      endCoordinates: { screenX: 0, screenY: 544, width: 390, height: 300 },
+    });
+  });
+  expect(platform.systemBars.applied.at(-1)).toEqual(pageStyle);
+  act(() => {
+    DeviceEventEmitter.emit('keyboardDidHide', {
+      endCoordinates: { screenX: 0, screenY: 844, width: 390, height: 0 },
+    });
+  });
+  expect(platform.systemBars.applied.at(-1)).toEqual(pageStyle);
   fireEvent.press(screen.getByRole('button', { name: 'back' }));
   await act(() => new Promise((resolve) => setImmediate(resolve)));
   expect(topRoute()).toBe('Shell');

@@ -1,6 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useMemo, type ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import {
   Platform,
   Pressable,
@@ -46,10 +46,8 @@ export function AdminShell({ initialIndex, route }: AdminShellProps) {
   const background = dark ? 'black' : 'white';
   const keyboardShown = useKeyboardShown();
 
-  // Every render, and every return from a page pushed above, puts the shell's bar style back.
-  useEffect(() => {
-    StatusBarStyle.apply(brightness);
-  });
+  // Applied when the shell comes to the front (and when the theme changes while it is there),
+  // never from a render while a page pushed above holds the bars.
   const barStyle = useMemo(() => StatusBarStyle.forBrightness(brightness), [brightness]);
   usePageBarStyle(barStyle);
 

@@ -93,5 +93,5 @@ it('runs its menu action from the round menu button, over the report feed', asyn
   await settle(() => HomeRepository.cached !== null, 'the dashboard');
   fireEvent.press(screen.getByRole('button', { name: 'Menu' }));
   expect(onMenu).toHaveBeenCalledTimes(1);
-  expect(screen.getByPlaceholderText('নম্বর বা নাম দিয়ে খুঁজুন...')).toBeOnTheScreen();
+  expect(screen.getByPlaceholderText('নম্বর বা নাম দিয়ে খুঁজুন...')).toBeOnTheScreen();
 });

@@ -78,6 +78,13 @@ describe('boot', () => {
     expect(shown(await start())).toBe('optional');
   });
 
+  it('offers an optional update when the postponed version cannot be read', async () => {
+    platform.preferences.values.set(SKIPPED_UPDATE_KEY, '42');
+    platform.preferences.getInt = () => Promise.reject(new Error('storage unavailable'));
+    updateState({ offer: 'optional', latestVersionCode: 42 });
+    expect(shown(await start())).toBe('optional');
+  });
+
   it('never postpones a forced update', async () => {
     platform.preferences.values.set(SKIPPED_UPDATE_KEY, '42');
     updateState({ offer: 'forced', latestVersionCode: 42 });

@@ -11,7 +11,7 @@ import { AppUpdateInfo } from './AppUpdateInfo';
 
 export const SKIPPED_UPDATE_KEY = 'vexly_optional_update_skipped_code';
 export const PACKAGE_FILE_NAME = 'vexly_admin_update.apk';
-export const INSTALL_FAILED_MESSAGE = 'ইনস্টল শুরু করা যায়নি।';
+export const INSTALL_FAILED_MESSAGE = 'ইনস্টল শুরু করা যায়নি।';
 /** Shown when the package stops arriving, so the button can be tapped again. */
 export const DOWNLOAD_STALLED_MESSAGE = 'ডাউনলোড থেমে গেছে। আবার চেষ্টা করুন।';
 
@@ -55,7 +55,12 @@ export class AppUpdateService {
   async shouldShowOptional(info: AppUpdateInfo): Promise<boolean> {
     if (!info.updateAvailable) return false;
     if (info.forceUpdate) return true;
-    const skipped = (await preferences().getInt(SKIPPED_UPDATE_KEY)) ?? 0;
+    let skipped = 0;
+    try {
+      skipped = (await preferences().getInt(SKIPPED_UPDATE_KEY)) ?? 0;
+    } catch {
+      // A postponement that cannot be read counts as none, rather than holding the gate.
+    }
     return skipped !== info.latestVersionCode;
   }
 

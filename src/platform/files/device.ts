@@ -1,6 +1,15 @@
 import { Directory, File, Paths } from 'expo-file-system';
+import { startActivityAsync } from 'expo-intent-launcher';
 
-import type { FileSystem } from './types';
+import type { FileSystem, SharedFolders } from './types';
+
+// The system picker opens here; the user grants this folder (or another) once for all saves.
+const DOWNLOADS_TREE = 'content://com.android.externalstorage.documents/tree/primary%3ADownload';
+const ACTION_VIEW = 'android.intent.action.VIEW';
+const FLAG_GRANT_READ_URI_PERMISSION = 0x1;
+// A viewer that opened stays in front and the launch settles only when the user comes back; a
+// refusal (no app for the type) arrives at once.
+const OPEN_SETTLE_MS = 1500;
 
 function trimSlash(uri: string): string {
   return uri.endsWith('/') ? uri.slice(0, -1) : uri;
@@ -56,5 +65,57 @@ export const deviceFileSystem: FileSystem = {
     const d = new Directory(dir);
     if (!d.exists) return [];
     return d.list().map((entry) => entry.name);
+  },
+};
+
+/** "content://…/document/primary%3ADownload%2Freport.pdf" reads as "Download/report.pdf". */
+function sharedLabel(uri: string, name: string): string {
+  const id = uri.slice(uri.lastIndexOf('/') + 1);
+  try {
+    const decoded = decodeURIComponent(id);
+    const colon = decoded.indexOf(':');
+    return colon >= 0 && colon < decoded.length - 1 ? decoded.slice(colon + 1) : name;
+  } catch {
+    return name;
+  }
+}
+
+export const deviceSharedFolders: SharedFolders = {
+  async pickFolder() {
+    try {
+      return (await Directory.pickDirectoryAsync(DOWNLOADS_TREE)).uri;
+    } catch {
+      // Cancelled, or no document picker on this device.
+      return null;
+    }
+  },
+  async save(folder, name, mimeType, bytes) {
+    const dir = new Directory(folder);
+    for (const entry of dir.list()) {
+      if (entry instanceof File && entry.name === name) entry.delete();
+    }
+    const file = dir.createFile(name, mimeType);
+    file.write(bytes);
+    return { uri: file.uri, label: sharedLabel(file.uri, name) };
+  },
+  async open(uri, mimeType) {
+    let data = uri;
+    try {
+      if (!uri.startsWith('content://')) data = new File(uri).contentUri;
+    } catch {
+      return false;
+    }
+    const launch = startActivityAsync(ACTION_VIEW, {
+      data,
+      type: mimeType,
+      flags: FLAG_GRANT_READ_URI_PERMISSION,
+    }).then(
+      () => true,
+      () => false,
+    );
+    const standing = new Promise<boolean>((resolve) =>
+      setTimeout(() => resolve(true), OPEN_SETTLE_MS),
+    );
+    return Promise.race([launch, standing]);
   },
 };

@@ -31,3 +31,27 @@ export interface FileSystem {
   stat(path: string): Promise<FileStat | null>;
   list(dir: string): Promise<string[]>;
 }
+
+/** A file saved where the user finds it. */
+export interface SharedFile {
+  /** The address the system opens it by ("content://…", "file://…", or a path). */
+  uri: string;
+  /** Where it is, as the user reads it ("Download/report.pdf"). */
+  label: string;
+}
+
+/**
+ * Folders outside the app that the user grants through the system's storage access, and the
+ * hand-off of a saved file to the app that views it.
+ */
+export interface SharedFolders {
+  /**
+   * Asks the user for a folder, starting at the device's Downloads; the granted folder's
+   * address (kept across restarts), or null when refused or where the device has no picker.
+   */
+  pickFolder(): Promise<string | null>;
+  /** Saves the bytes under the name in a granted folder, replacing a file of that name. */
+  save(folder: string, name: string, mimeType: string, bytes: Uint8Array): Promise<SharedFile>;
+  /** Opens the file in the app that views its type; false when none took it. */
+  open(uri: string, mimeType: string): Promise<boolean>;
+}

@@ -1,6 +1,7 @@
 import type { AppInfo } from '../appInfo/types';
 import type { Clipboard } from '../clipboard';
 import type { FilePicker, PickedFile } from '../filePicker';
+import type { SharedFolders } from '../files/types';
 import type { ImagePicker, PickedImage } from '../imagePicker/types';
 import type { InstallOutcome, PackageInstaller } from '../installer/types';
 import type { AppLifecycle, LifecycleState } from '../lifecycle';
@@ -47,6 +48,38 @@ export class FakeShareSheet implements ShareSheet {
   readonly shared: { text: string; subject?: string }[] = [];
   async shareText(text: string, subject?: string) {
     this.shared.push({ text, subject });
+  }
+}
+
+/**
+ * The system's storage access in memory: `grant` is the folder the user picks (null: the
+ * user refuses), `revoke` takes a grant back, `openable` says whether a viewer takes a file.
+ */
+export class MemorySharedFolders implements SharedFolders {
+  grant: string | null = null;
+  picks = 0;
+  openable = true;
+  readonly files = new Map<string, { bytes: Uint8Array; mimeType: string }>();
+  readonly opened: { uri: string; mimeType: string }[] = [];
+  private readonly revoked = new Set<string>();
+
+  async pickFolder() {
+    this.picks += 1;
+    if (this.grant) this.revoked.delete(this.grant);
+    return this.grant;
+  }
+  revoke(folder: string) {
+    this.revoked.add(folder);
+  }
+  async save(folder: string, name: string, mimeType: string, bytes: Uint8Array) {
+    if (this.revoked.has(folder)) throw new Error(`Permission denied: ${folder}`);
+    const uri = `${folder}/${name}`;
+    this.files.set(uri, { bytes: new Uint8Array(bytes), mimeType });
+    return { uri, label: `Download/${name}` };
+  }
+  async open(uri: string, mimeType: string) {
+    this.opened.push({ uri, mimeType });
+    return this.openable;
   }
 }
 

@@ -1,11 +1,13 @@
 import { appInfo } from '../appInfo';
+import { audioRecording } from '../audioRecorder';
 import { clipboard } from '../clipboard';
 import { downloads } from '../downloads';
 import { filePicker } from '../filePicker';
-import { fileSystem } from '../files';
+import { fileSystem, sharedFolders } from '../files';
 import { MemoryFileSystem } from '../files/MemoryFileSystem';
 import { httpClient } from '../http';
 import { remoteImageView } from '../image';
+import { imageManipulator } from '../imageManipulator';
 import { imagePicker } from '../imagePicker';
 import { packageInstaller } from '../installer';
 import { appLifecycle } from '../lifecycle';
@@ -31,7 +33,9 @@ import {
   FakeSystemBars,
   MemoryClipboard,
   MemoryLog,
+  MemorySharedFolders,
 } from './fakes';
+import { FakeImageManipulator } from './FakeImageManipulator';
 import { FakeRemoteImages } from './FakeRemoteImages';
 import { fakeWebViewBinding, FakeWebViews } from './FakeWebView';
 import { MemoryPreferences } from './MemoryPreferences';
@@ -40,6 +44,7 @@ import { createNodeDownloads } from './NodeDownloads';
 import { createNodeHttpClient, nodeNetworking } from './NodeHttpClient';
 import { NodeSqlite } from './NodeSqlite';
 import { SeededRandom } from './SeededRandom';
+import { FakeAudioRecording } from './FakeVoiceRecorder';
 
 export * from './fakes';
 export { MemoryPreferences } from './MemoryPreferences';
@@ -51,6 +56,8 @@ export { NodeSqlite } from './NodeSqlite';
 export { FakeRemoteImages } from './FakeRemoteImages';
 export { createNodeDownloads } from './NodeDownloads';
 export { SeededRandom } from './SeededRandom';
+export { FakeAudioRecording } from './FakeVoiceRecorder';
+export { FakeImageManipulator } from './FakeImageManipulator';
 export { FakeWebViewInstance, FakeWebViews } from './FakeWebView';
 
 export type TestPlatform = ReturnType<typeof installTestPlatform>;
@@ -71,6 +78,7 @@ export function installTestPlatform() {
     filePicker: new FakeFilePicker(),
     appInfo: new FakeAppInfo(),
     files: new MemoryFileSystem(),
+    sharedFolders: new MemorySharedFolders(),
     systemBars: new FakeSystemBars(),
     lifecycle: new FakeLifecycle(),
     http: createNodeHttpClient(),
@@ -80,6 +88,8 @@ export function installTestPlatform() {
     random: new SeededRandom(),
     webViews: new FakeWebViews(),
     push: new FakePushMessaging(),
+    recorder: new FakeAudioRecording(),
+    imageManipulator: new FakeImageManipulator(),
   };
   const node = nodeNetworking();
   // Writes into whichever file system the test has installed (memory, or a NodeFileSystem).
@@ -98,6 +108,7 @@ export function installTestPlatform() {
   filePicker.install(bindings.filePicker);
   appInfo.install(bindings.appInfo);
   fileSystem.install(bindings.files);
+  sharedFolders.install(bindings.sharedFolders);
   systemBars.install(bindings.systemBars);
   appLifecycle.install(bindings.lifecycle);
   httpClient.install(bindings.http);
@@ -107,6 +118,8 @@ export function installTestPlatform() {
   downloads.install(nodeDownloads);
   secureRandom.install(bindings.random);
   pushMessaging.install(bindings.push);
+  audioRecording.install(bindings.recorder);
+  imageManipulator.install(bindings.imageManipulator);
   webViewBinding.install(fakeWebViewBinding(bindings.webViews));
   return bindings;
 }

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { AppNavigator } from '../../core/navigation/AppNavigator';
-import type { TestPlatform } from '../../platform/testing';
-import { VexlyAdminApp } from '../../VexlyAdminApp';
-import { shortNotice } from './shortNotice';
+import { AppNavigator } from '../core/navigation/AppNavigator';
+import type { TestPlatform } from '../platform/testing';
+import { VexlyAdminApp } from '../VexlyAdminApp';
+import { shortNotice } from '../features/auth/shortNotice';
 
 export const LOGIN_BUTTON = 'Nuvaro Account দিয়ে লগইন';
 

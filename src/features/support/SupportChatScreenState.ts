@@ -1,0 +1,832 @@
+import { Observable } from '../../core/utils/Observable';
+import type { SupportChatContext } from '../../data/models/SupportChatContext';
+import { SupportChatMessage } from '../../data/models/SupportChatMessage';
+import type { SupportMessagesPage } from '../../data/models/SupportMessagesPage';
+import { SupportReplyTo } from '../../data/models/SupportReplyTo';
+import { SupportChatApi } from '../../data/SupportChatApi';
+import { SupportChatException } from '../../data/SupportChatException';
+import { SupportChatMessagesCache } from '../../data/SupportChatMessagesCache';
+import { SupportUnreadStore } from '../../data/SupportUnreadStore';
+import {
+  audioRecording,
+  type VoiceRecorder,
+  type VoiceRecordingSettings,
+} from '../../platform/audioRecorder';
+import { fileSystem } from '../../platform/files';
+import { imageManipulator } from '../../platform/imageManipulator';
+import { imagePicker, type PickedImage } from '../../platform/imagePicker';
+import { appLifecycle, type LifecycleState } from '../../platform/lifecycle';
+import { logDebug } from '../../platform/log';
+import { shortNotice } from '../auth/shortNotice';
+import { PushNotificationService } from '../notifications/PushNotificationService';
+
+export const MESSAGES_LOAD_FAILED_LOG = 'Support messages load failed: ';
+export const TOO_MANY_PICTURES = 'একসাথে সর্বোচ্চ ১০টি ছবি পাঠানো যাবে';
+export const MICROPHONE_PERMISSION = 'মাইক্রোফোন পারমিশন দিন';
+export const RECORD_START_FAILED = 'রেকর্ড শুরু হয়নি: ';
+export const VOICE_NOT_SAVED = 'ভয়েস সেভ হয়নি';
+export const SWITCHED_TO_AI = 'Auto Support-এ স্যুইচ হয়েছে';
+export const SWITCHED_TO_ADMIN = 'লাইভ এজেন্ট সাপোর্টে স্যুইচ হয়েছে';
+
+export const DEFAULT_POLL_MS = 3000;
+export const MIN_POLL_MS = 2000;
+export const MAX_POLL_MS = 10_000;
+export const MIN_PAGE_SIZE = 10;
+export const MAX_PAGE_SIZE = 50;
+export const TYPING_IDLE_MS = 1200;
+export const CLOSE_CLIENT_AFTER_MS = 600;
+/** The user must once scroll this far from the newest message before older pages load. */
+export const OLDER_ARM_OFFSET = 200;
+/** Older pages load within this distance of the oldest end. */
+export const OLDER_LOAD_MARGIN = 120;
+export const MAX_PICTURES_AT_ONCE = 10;
+export const PICTURE_QUALITY = 0.85;
+export const PICTURE_MAX_WIDTH = 1920;
+const SWITCH_NOTICE_MS = 2000;
+
+export const VOICE_SETTINGS: VoiceRecordingSettings = {
+  encoder: 'aac',
+  bitRate: 128_000,
+  sampleRate: 44_100,
+  channels: 2,
+  autoGainControl: false,
+  echoCancellation: false,
+  noiseSuppression: false,
+};
+
+export type SupportMode = 'ai' | 'admin';
+export type PictureSource = 'camera' | 'gallery';
+
+/** The page's inputs, taken from the stored session; all optional. */
+export interface SupportChatScreenProps {
+  centralToken?: string | null;
+  name?: string | null;
+  phone?: string | null;
+  avatarUrl?: string | null;
+  centralAccountId?: number | null;
+}
+
+export interface SupportChatViewState {
+  /** Oldest first, in the chat order. */
+  messages: readonly SupportChatMessage[];
+  context: SupportChatContext | null;
+  replyTo: SupportChatMessage | null;
+  composer: string;
+  loading: boolean;
+  modeBusy: boolean;
+  isRecording: boolean;
+  recordSeconds: number;
+  loadingOlder: boolean;
+  hasMoreOlder: boolean;
+  /** While set, the error pane replaces the list and the footer. */
+  error: string | null;
+}
+
+/** The message list as the page sees it: offset 0 is the newest message. */
+export interface ChatScroller {
+  hasPosition(): boolean;
+  toNewest(animated: boolean): void;
+}
+
+export interface ChatPush {
+  setSupportInboxActive(active: boolean): void;
+  syncSupportToken(options: { client: SupportChatApi; force: boolean }): Promise<void>;
+}
+
+export interface ChatSounds {
+  playIncoming(): void;
+  playOutgoing(): void;
+}
+
+export interface SupportChatDeps {
+  api?: SupportChatApi;
+  push?: ChatPush;
+  sounds?: ChatSounds;
+  notice?: (text: string, durationMs?: number) => void;
+  /** The picture source sheet; null when it is closed without a choice. */
+  choosePictureSource?: () => Promise<PictureSource | null>;
+  focusComposer?: () => void;
+  /** Runs after the next frame has been drawn. */
+  afterFrame?: (run: () => void) => void;
+  now?: () => number;
+}
+
+const pushService: ChatPush = {
+  setSupportInboxActive(active) {
+    const push = PushNotificationService.instance;
+    push.supportInboxActive = active;
+    if (active) void SupportUnreadStore.instance.clear();
+  },
+  syncSupportToken: (options) => PushNotificationService.instance.syncSupportToken(options),
+};
+
+const silent: ChatSounds = { playIncoming() {}, playOutgoing() {} };
+
+const clamp = (n: number, low: number, high: number) => Math.min(high, Math.max(low, n));
+
+/** The text form of a failure: a support failure shows its own message. */
+export function failureText(error: unknown): string {
+  if (error instanceof SupportChatException) return error.message;
+  return String(error);
+}
+
+/** What lets a confirmed copy of the user's message take the place of its pending one. */
+export function pendingKey(m: SupportChatMessage): string {
+  return `${m.messageType}|${m.body}|${m.fileName ?? ''}`;
+}
+
+/** Sorts in the chat order (creation time, else id; ties by id), reading each value once. */
+export function inChatOrder(messages: readonly SupportChatMessage[]): SupportChatMessage[] {
+  const keyed = messages.map((m) => ({ m, v: m.createdAt ? m.createdAt.getTime() : m.id }));
+  keyed.sort((a, b) => a.v - b.v || a.m.id - b.m.id);
+  return keyed.map((k) => k.m);
+}
+
+/**
+ * Merges messages from the service into a list. The service's copy of an id wins; a confirmed
+ * message of the user's that is new to the list takes the place of the first pending copy with
+ * its type, body and file name (a poll can bring it before the send's own answer).
+ */
+export function mergeMessages(
+  list: readonly SupportChatMessage[],
+  given: readonly SupportChatMessage[],
+): SupportChatMessage[] {
+  if (given.length === 0) return list as SupportChatMessage[];
+  const pending = list.filter((m) => m.id < 1);
+  const byId = new Map<number, SupportChatMessage>();
+  for (const m of list) if (m.id > 0) byId.set(m.id, m);
+  const known = new Set(byId.keys());
+  for (const m of given) if (m.id > 0) byId.set(m.id, m);
+  for (const m of given) {
+    // An id the list already holds has had its pending copy replaced before; taking another
+    // would hide a second message with the same text that is still on its way.
+    if (!m.isMine || m.id < 1 || known.has(m.id)) continue;
+    known.add(m.id);
+    const key = pendingKey(m);
+    const at = pending.findIndex((p) => pendingKey(p) === key);
+    if (at >= 0) pending.splice(at, 1);
+  }
+  return inChatOrder([...byId.values(), ...pending]);
+}
+
+function lastPathPart(path: string): string {
+  const at = path.lastIndexOf('/');
+  return at < 0 ? path : path.slice(at + 1);
+}
+
+function replyCopy(m: SupportChatMessage): SupportReplyTo {
+  return new SupportReplyTo({
+    id: m.id,
+    body: m.body,
+    direction: m.direction,
+    messageType: m.messageType,
+    senderName: m.senderName,
+  });
+}
+
+function highestId(messages: readonly SupportChatMessage[]): number {
+  let top = 0;
+  for (const m of messages) if (m.id > top) top = m.id;
+  return top;
+}
+
+/**
+ * The support chat page's rules without its views: the session and first page, polling and
+ * merging, delivery statuses, older pages, the lifecycle, sending of texts, pictures and voice
+ * notes, typing notices, replies and the support mode.
+ */
+export class SupportChatScreenState {
+  readonly state: Observable<SupportChatViewState>;
+  readonly api: SupportChatApi;
+
+  private readonly props: SupportChatScreenProps;
+  private readonly push: ChatPush;
+  private readonly sounds: ChatSounds;
+  private readonly notice: (text: string, durationMs?: number) => void;
+  private readonly choosePictureSource: () => Promise<PictureSource | null>;
+  private readonly afterFrame: (run: () => void) => void;
+  private readonly now: () => number;
+  private focusComposer: () => void;
+  private scroller: ChatScroller | null = null;
+  private recorder: VoiceRecorder | null = null;
+
+  private pollTimer: ReturnType<typeof setInterval> | null = null;
+  private typingTimer: ReturnType<typeof setTimeout> | null = null;
+  private recordTicker: ReturnType<typeof setInterval> | null = null;
+  private stopLifecycle: (() => void) | null = null;
+  private lifecycle: LifecycleState | null = null;
+  private mounted = true;
+  private started = false;
+  private olderArmed = false;
+  private localSeq = 0;
+  private cacheKey = 'anon';
+  /** The cache key whose messages the list holds; null while nothing was filled in. */
+  private filledFromKey: string | null = null;
+  private pollIntervalMs = DEFAULT_POLL_MS;
+  private pageSize = 30;
+  private typingSent = false;
+  private recordStarting = false;
+  private pollInFlight = false;
+  /**
+   * The highest id seen in message-list answers. Polls ask after it, never after an id learned
+   * from a send answer: support messages created while a send was in flight have lower ids.
+   */
+  private cursor = 0;
+
+  constructor(props: SupportChatScreenProps = {}, deps: SupportChatDeps = {}) {
+    this.props = props;
+    this.api = deps.api ?? new SupportChatApi();
+    this.push = deps.push ?? pushService;
+    this.sounds = deps.sounds ?? silent;
+    this.notice = deps.notice ?? ((text, ms) => shortNotice.show(text, ms));
+    this.choosePictureSource = deps.choosePictureSource ?? (async () => null);
+    this.focusComposer = deps.focusComposer ?? (() => {});
+    this.afterFrame = deps.afterFrame ?? ((run) => requestAnimationFrame(() => run()));
+    this.now = deps.now ?? (() => Date.now());
+    this.state = new Observable<SupportChatViewState>({
+      messages: [],
+      context: null,
+      replyTo: null,
+      composer: '',
+      loading: true,
+      modeBusy: false,
+      isRecording: false,
+      recordSeconds: 0,
+      loadingOlder: false,
+      hasMoreOlder: true,
+      error: null,
+    });
+  }
+
+  /** The page is shown: observe the app, claim the inbox and open the conversation. */
+  start(): Promise<void> {
+    if (this.started) return Promise.resolve();
+    this.started = true;
+    this.stopLifecycle = appLifecycle().subscribe((s) => this.didChangeAppLifecycleState(s));
+    this.push.setSupportInboxActive(true);
+    this.recorder = audioRecording().createRecorder();
+    return this.bootstrap();
+  }
+
+  attachScroller(scroller: ChatScroller | null): void {
+    this.scroller = scroller;
+  }
+
+  setFocusHandler(focus: () => void): void {
+    this.focusComposer = focus;
+  }
+
+  get isShown(): boolean {
+    return this.mounted;
+  }
+
+  /** True while the page is shown and the app is in front (a state not yet told counts). */
+  get chatVisible(): boolean {
+    return this.mounted && (this.lifecycle === null || this.lifecycle === 'active');
+  }
+
+  private get value(): SupportChatViewState {
+    return this.state.value;
+  }
+
+  private update(patch: Partial<SupportChatViewState>): void {
+    this.state.value = { ...this.state.value, ...patch };
+  }
+
+  private get choiceAsked(): boolean {
+    return this.value.context?.support.showChoiceOverlay ?? false;
+  }
+
+  // ---- opening, polling and merging ----
+
+  /** Opens the session and the conversation; also the error pane's retry. */
+  async bootstrap(): Promise<void> {
+    this.update({ loading: true, error: null });
+    try {
+      const guestId = await this.api.ensureGuestId();
+      const name = (this.props.name ?? '').trim();
+      const boot = await this.api.openSession({
+        accountId: this.props.centralAccountId ?? null,
+        avatar: this.props.avatarUrl ?? null,
+        accountToken: this.props.centralToken ?? null,
+        name: name === '' ? null : name,
+        phone: this.props.phone ?? null,
+      });
+      if (!this.mounted) return;
+      this.pollIntervalMs = clamp(boot.pollIntervalMs, MIN_POLL_MS, MAX_POLL_MS);
+      this.pageSize = clamp(boot.messagesPageSize, MIN_PAGE_SIZE, MAX_PAGE_SIZE);
+      this.update({ context: boot.context });
+      this.cacheKey = SupportChatMessagesCache.keyFor(
+        boot.conversationId ?? boot.context.conversationId,
+        guestId,
+      );
+      const cached = await SupportChatMessagesCache.read(this.cacheKey);
+      if (!this.mounted) return;
+      if (cached && cached.length > 0) {
+        const pending = this.value.messages.filter((m) => m.id < 1);
+        this.filledFromKey = this.cacheKey;
+        this.update({
+          messages: inChatOrder([...cached, ...pending]),
+          loading: false,
+          hasMoreOlder: true,
+        });
+        this.scrollToBottom(true);
+      }
+      await this.loadInitialMessages();
+      if (!this.mounted) return;
+      this.update({ loading: false });
+      this.startPolling();
+      this.push.syncSupportToken({ client: this.api, force: true }).catch(() => {});
+    } catch (error) {
+      if (!this.mounted) return;
+      const empty = this.value.messages.length === 0;
+      this.update({ loading: false, ...(empty ? { error: failureText(error) } : {}) });
+    }
+  }
+
+  /** The newest page; fails on to the caller only while the list is empty. */
+  async loadInitialMessages(): Promise<void> {
+    try {
+      const page = await this.api.loadMessages({
+        limit: this.pageSize,
+        markViewed: this.chatVisible,
+      });
+      if (!this.mounted) return;
+      this.noteCursor(page);
+      const conversationId = page.conversationId ?? this.value.context?.conversationId ?? null;
+      if (conversationId !== null && conversationId > 0) {
+        const guestId = await this.api.ensureGuestId();
+        if (!this.mounted) return;
+        this.cacheKey = SupportChatMessagesCache.keyFor(conversationId, guestId);
+      }
+      const list = this.value.messages;
+      // Messages of another conversation's cache never stay beside this one's.
+      const otherConversation = this.filledFromKey !== null && this.filledFromKey !== this.cacheKey;
+      const base = otherConversation ? list.filter((m) => m.id < 1) : list;
+      this.filledFromKey = this.cacheKey;
+      this.update({
+        messages: mergeMessages(base, page.messages),
+        context: page.context ?? this.value.context,
+        hasMoreOlder: page.hasMoreOlder ?? page.messages.length >= this.pageSize,
+      });
+      await this.syncMineStatuses();
+      if (!this.mounted) return;
+      this.persistCache();
+      this.scrollToBottom(true);
+      if (this.chatVisible) void this.api.markViewed();
+    } catch (error) {
+      logDebug(`${MESSAGES_LOAD_FAILED_LOG}${String(error)}`);
+      if (this.value.messages.length === 0) throw error;
+    }
+  }
+
+  startPolling(): void {
+    if (this.pollTimer !== null) clearInterval(this.pollTimer);
+    this.pollTimer = null;
+    if (this.choiceAsked || !this.mounted) return;
+    this.pollTimer = setInterval(() => void this.pollNew(), this.pollIntervalMs);
+  }
+
+  /** One poll for messages after the cursor; failures wait for the next tick. */
+  async pollNew(): Promise<void> {
+    if (this.pollInFlight) return;
+    if (this.value.loading || !this.mounted || this.choiceAsked) return;
+    this.pollInFlight = true;
+    try {
+      const page = await this.api.loadMessages({
+        limit: this.pageSize,
+        markViewed: this.chatVisible,
+        afterId: this.cursor > 0 ? this.cursor : null,
+      });
+      if (!this.mounted) return;
+      this.noteCursor(page);
+      const known = new Set(this.value.messages.filter((m) => m.id > 0).map((m) => m.id));
+      const fresh = page.messages.filter((m) => m.id > 0 && !known.has(m.id));
+      if (fresh.length === 0) {
+        if (page.context) this.update({ context: page.context });
+        await this.syncMineStatuses();
+        return;
+      }
+      this.update({
+        messages: mergeMessages(this.value.messages, page.messages),
+        context: page.context ?? this.value.context,
+      });
+      this.persistCache();
+      void this.syncMineStatuses();
+      this.scrollToBottom();
+      const visible = this.chatVisible;
+      if (visible && fresh.some((m) => !m.isMine)) this.sounds.playIncoming();
+      if (visible) {
+        void this.api.markViewed();
+        void SupportUnreadStore.instance.clear();
+      }
+    } catch {
+      // The next tick asks again.
+    } finally {
+      this.pollInFlight = false;
+    }
+  }
+
+  private noteCursor(page: SupportMessagesPage): void {
+    this.cursor = Math.max(this.cursor, highestId(page.messages));
+  }
+
+  async syncMineStatuses(): Promise<void> {
+    const statuses = await this.api.loadMessageStatuses();
+    if (!this.mounted || statuses.size === 0) return;
+    let changed = false;
+    const next = this.value.messages.map((m) => {
+      if (!m.isMine || m.id < 1) return m;
+      const status = statuses.get(m.id);
+      if (status === undefined || status === m.status) return m;
+      changed = true;
+      return m.copyWith({ status });
+    });
+    if (!changed) return;
+    this.update({ messages: next });
+    this.persistCache();
+  }
+
+  /** Pending messages are never cached. */
+  persistCache(): void {
+    SupportChatMessagesCache.save(
+      this.cacheKey,
+      this.value.messages.filter((m) => m.id >= 1),
+    );
+  }
+
+  scrollToBottom(jump = false): void {
+    this.afterFrame(() => {
+      if (!this.mounted) return;
+      const scroller = this.scroller;
+      if (scroller && scroller.hasPosition()) scroller.toNewest(!jump);
+    });
+  }
+
+  /** Every scroll change of the list: offset 0 is the newest end. */
+  onScroll(offset: number, maxOffset: number): void {
+    const { loadingOlder, hasMoreOlder } = this.value;
+    if (loadingOlder || !hasMoreOlder || maxOffset <= 0) return;
+    if (!this.olderArmed) {
+      if (offset <= OLDER_ARM_OFFSET) return;
+      this.olderArmed = true;
+    }
+    if (offset >= maxOffset - OLDER_LOAD_MARGIN) void this.loadOlderMessages();
+  }
+
+  async loadOlderMessages(): Promise<void> {
+    const { loadingOlder, hasMoreOlder, messages } = this.value;
+    if (loadingOlder || !hasMoreOlder || messages.length === 0) return;
+    // Pending messages can sort anywhere; the page before is asked by a confirmed id.
+    let oldestId = 0;
+    for (const m of messages) if (m.id > 0 && (oldestId === 0 || m.id < oldestId)) oldestId = m.id;
+    if (oldestId === 0) return;
+    this.update({ loadingOlder: true });
+    try {
+      const page = await this.api.loadMessages({
+        limit: this.pageSize,
+        markViewed: false,
+        beforeId: oldestId,
+      });
+      if (!this.mounted) return;
+      this.noteCursor(page);
+      const list = this.value.messages;
+      const known = new Set(list.map((m) => m.id));
+      const older = inChatOrder(page.messages.filter((m) => m.id > 0 && !known.has(m.id)));
+      this.update({
+        messages: [...older, ...list],
+        hasMoreOlder: page.hasMoreOlder ?? older.length >= this.pageSize,
+        context: page.context ?? this.value.context,
+        loadingOlder: false,
+      });
+      this.persistCache();
+    } catch {
+      if (this.mounted) this.update({ loadingOlder: false });
+    }
+  }
+
+  didChangeAppLifecycleState(next: LifecycleState): void {
+    this.lifecycle = next;
+    this.push.setSupportInboxActive(next === 'active' && this.mounted);
+    if (next === 'active' && this.chatVisible) void this.api.markViewed();
+  }
+
+  /** The page goes: stop everything, end the notices, close the client a moment later. */
+  dispose(): void {
+    if (!this.mounted) return;
+    this.mounted = false;
+    this.push.setSupportInboxActive(false);
+    this.stopLifecycle?.();
+    this.stopLifecycle = null;
+    if (!this.started) {
+      this.api.dispose();
+      return;
+    }
+    void this.api.markViewed();
+    if (this.pollTimer !== null) clearInterval(this.pollTimer);
+    if (this.typingTimer !== null) clearTimeout(this.typingTimer);
+    if (this.recordTicker !== null) clearInterval(this.recordTicker);
+    this.pollTimer = this.typingTimer = this.recordTicker = null;
+    if (this.typingSent) {
+      this.typingSent = false;
+      void this.api.setTyping(false);
+    }
+    const recorder = this.recorder;
+    this.recorder = null;
+    if (recorder) {
+      const recording = this.value.isRecording || this.recordStarting;
+      const stopped = recording ? recorder.stop().catch(() => null) : Promise.resolve(null);
+      void stopped.then(() => recorder.release());
+    }
+    setTimeout(() => this.api.dispose(), CLOSE_CLIENT_AFTER_MS);
+  }
+
+  // ---- sending ----
+
+  private nextLocalId(): number {
+    this.localSeq -= 1;
+    return this.localSeq;
+  }
+
+  /**
+   * Puts the service's copy of a sent message in place of its pending one. An answer without a
+   * valid id leaves the pending copy for the poll's echo to replace.
+   */
+  commitLocal(localId: number, message: SupportChatMessage): readonly SupportChatMessage[] {
+    const list = this.value.messages;
+    if (message.id < 1) return list;
+    return [...list.filter((m) => m.id !== localId && m.id !== message.id), message];
+  }
+
+  private isPending(localId: number): boolean {
+    return this.value.messages.some((m) => m.id === localId);
+  }
+
+  private endTyping(): void {
+    if (!this.typingSent) return;
+    this.typingSent = false;
+    void this.api.setTyping(false);
+  }
+
+  async send(): Promise<void> {
+    const { composer, replyTo } = this.value;
+    const text = composer.trim();
+    if (text === '' || this.choiceAsked || !this.mounted) return;
+    const localId = this.nextLocalId();
+    const pending = new SupportChatMessage({
+      id: localId,
+      direction: 'incoming',
+      body: text,
+      messageType: 'text',
+      createdAt: new Date(this.now()),
+      status: 'sending',
+      replyTo: replyTo ? replyCopy(replyTo) : null,
+    });
+    this.update({ messages: [...this.value.messages, pending], replyTo: null, composer: '' });
+    this.endTyping();
+    this.scrollToBottom();
+    this.sounds.playOutgoing();
+    try {
+      const result = await this.api.sendText(text, replyTo?.id ?? null);
+      if (!this.mounted) return;
+      this.update({
+        messages: this.commitLocal(localId, result.message),
+        context: result.context ?? this.value.context,
+      });
+      this.persistCache();
+    } catch (error) {
+      if (!this.mounted) return;
+      // Its echo already showed it as sent: the message went through.
+      if (!this.isPending(localId)) return;
+      this.update({
+        messages: this.value.messages.filter((m) => m.id !== localId),
+        composer: text,
+      });
+      this.notice(failureText(error));
+    }
+  }
+
+  /** Sends one file; `captionOverride` (also empty) sends that caption and no reply. */
+  async sendMediaFile(path: string, mediaType: string, captionOverride?: string): Promise<void> {
+    if (!this.mounted) return;
+    this.endTyping();
+    const { composer, replyTo: target } = this.value;
+    const usesReply = captionOverride === undefined;
+    const caption = captionOverride ?? composer.trim();
+    const replyTo = usesReply ? target : null;
+    const fileName = lastPathPart(path);
+    const localId = this.nextLocalId();
+    const pending = new SupportChatMessage({
+      id: localId,
+      direction: 'incoming',
+      body: caption,
+      messageType: mediaType,
+      createdAt: new Date(this.now()),
+      mediaUrl: path,
+      fileName,
+      status: 'sending',
+      replyTo: replyTo ? replyCopy(replyTo) : null,
+    });
+    this.update({
+      messages: [...this.value.messages, pending],
+      replyTo: null,
+      ...(caption !== '' ? { composer: '' } : {}),
+    });
+    this.scrollToBottom();
+    this.sounds.playOutgoing();
+    try {
+      const result = await this.api.sendMedia({
+        caption: caption === '' ? null : caption,
+        fileName,
+        filePath: path,
+        mediaType,
+        replyToId: replyTo?.id ?? null,
+      });
+      if (!this.mounted) return;
+      this.update({
+        messages: this.commitLocal(localId, result.message),
+        context: result.context ?? this.value.context,
+      });
+      this.persistCache();
+    } catch (error) {
+      if (!this.mounted || !this.isPending(localId)) return;
+      this.update({ messages: this.value.messages.filter((m) => m.id !== localId) });
+      this.notice(failureText(error));
+    }
+  }
+
+  /** A picture no wider than the chat sends; the original when it cannot be scaled. */
+  private async fitted(picture: PickedImage): Promise<string> {
+    if (!(picture.width > PICTURE_MAX_WIDTH)) return picture.uri;
+    try {
+      const resized = await imageManipulator().resize(picture.uri, {
+        width: PICTURE_MAX_WIDTH,
+        quality: PICTURE_QUALITY,
+      });
+      return resized.uri;
+    } catch (error) {
+      logDebug(`Support picture resize failed: ${String(error)}`);
+      return picture.uri;
+    }
+  }
+
+  async pickAndSendMedia(): Promise<void> {
+    if (this.choiceAsked || !this.mounted) return;
+    const source = await this.choosePictureSource();
+    if (source === null || !this.mounted) return;
+    try {
+      if (source === 'camera') {
+        const photo = await imagePicker().takePhoto({ quality: PICTURE_QUALITY });
+        if (!photo || !this.mounted) return;
+        const path = await this.fitted(photo);
+        if (this.mounted) await this.sendMediaFile(path, 'image');
+        return;
+      }
+      let pictures = await imagePicker().pickFromGallery({
+        quality: PICTURE_QUALITY,
+        multiple: true,
+      });
+      if (pictures.length === 0 || !this.mounted) return;
+      if (pictures.length > MAX_PICTURES_AT_ONCE) {
+        this.notice(TOO_MANY_PICTURES);
+        pictures = pictures.slice(0, MAX_PICTURES_AT_ONCE);
+      }
+      for (let i = 0; i < pictures.length; i += 1) {
+        if (!this.mounted) return;
+        const path = await this.fitted(pictures[i]);
+        if (!this.mounted) return;
+        await this.sendMediaFile(path, 'image', i === 0 ? undefined : '');
+      }
+    } catch (error) {
+      if (this.mounted) this.notice(failureText(error));
+    }
+  }
+
+  async toggleVoiceRecord(): Promise<void> {
+    if (this.choiceAsked || !this.mounted || this.recordStarting) return;
+    if (this.value.isRecording) return this.stopAndSendVoice();
+    const recorder = this.recorder;
+    if (!recorder) return;
+    this.recordStarting = true;
+    try {
+      const granted = await audioRecording().requestPermission();
+      if (!granted) {
+        if (this.mounted) this.notice(MICROPHONE_PERMISSION);
+        return;
+      }
+      const files = fileSystem();
+      const path = files.join(files.tempDir(), `support_voice_${this.now()}.m4a`);
+      await recorder.start(path, VOICE_SETTINGS);
+    } catch (error) {
+      if (this.mounted) this.notice(`${RECORD_START_FAILED}${failureText(error)}`);
+      return;
+    } finally {
+      this.recordStarting = false;
+    }
+    if (!this.mounted) return;
+    this.update({ isRecording: true, recordSeconds: 0 });
+    if (this.recordTicker !== null) clearInterval(this.recordTicker);
+    this.recordTicker = setInterval(() => {
+      if (this.mounted && this.value.isRecording) {
+        this.update({ recordSeconds: this.value.recordSeconds + 1 });
+      }
+    }, 1000);
+  }
+
+  private stopTicker(): void {
+    if (this.recordTicker !== null) clearInterval(this.recordTicker);
+    this.recordTicker = null;
+  }
+
+  async stopAndSendVoice(): Promise<void> {
+    this.stopTicker();
+    let path: string | null = null;
+    try {
+      path = (await this.recorder?.stop()) ?? null;
+    } catch {
+      path = null;
+    }
+    if (!this.mounted) return;
+    this.update({ isRecording: false, recordSeconds: 0 });
+    let saved = false;
+    if (path !== null && path !== '') {
+      saved = await fileSystem()
+        .exists(path)
+        .catch(() => false);
+    }
+    if (!this.mounted) return;
+    if (saved && path !== null) await this.sendMediaFile(path, 'voice');
+    else this.notice(VOICE_NOT_SAVED);
+  }
+
+  async cancelVoiceRecord(): Promise<void> {
+    this.stopTicker();
+    try {
+      await this.recorder?.stop();
+    } catch {
+      // Nothing is sent either way.
+    }
+    if (this.mounted) this.update({ isRecording: false, recordSeconds: 0 });
+  }
+
+  /** The composer's text changed (the page's text field calls this on every change). */
+  setComposerText(text: string): void {
+    if (!this.mounted) return;
+    this.update({ composer: text });
+    this.onComposerChanged();
+  }
+
+  private onComposerChanged(): void {
+    if (this.value.composer.trim() !== '' && !this.typingSent) {
+      this.typingSent = true;
+      void this.api.setTyping(true, { customerName: this.value.context?.customerName ?? null });
+    }
+    if (this.typingTimer !== null) clearTimeout(this.typingTimer);
+    this.typingTimer = setTimeout(() => {
+      this.typingTimer = null;
+      this.endTyping();
+    }, TYPING_IDLE_MS);
+  }
+
+  setReply(message: SupportChatMessage): void {
+    if (!this.mounted) return;
+    this.update({ replyTo: message });
+    this.focusComposer();
+  }
+
+  clearReply(): void {
+    if (this.value.replyTo) this.update({ replyTo: null });
+  }
+
+  async selectMode(mode: SupportMode): Promise<void> {
+    if (this.value.modeBusy || !this.mounted) return;
+    const context = this.value.context;
+    const choosing = context !== null && context.support.showChoiceOverlay;
+    if (!choosing && mode === (context?.support.activeMode ?? null)) return;
+    this.update({ modeBusy: true });
+    try {
+      const result = choosing
+        ? await this.api.chooseSupport(mode)
+        : await this.api.switchSupport(mode);
+      if (!this.mounted) return;
+      const auto = result.autoMessage;
+      const list = this.value.messages;
+      const addAuto = auto !== null && auto.id > 0 && !list.some((m) => m.id === auto.id);
+      this.update({
+        context: result.context,
+        messages: addAuto ? [...list, auto] : list,
+        modeBusy: false,
+      });
+      if (choosing || mode === 'ai') await this.loadInitialMessages();
+      if (!this.mounted) return;
+      this.startPolling();
+      this.persistCache();
+      this.scrollToBottom();
+      this.notice(mode === 'ai' ? SWITCHED_TO_AI : SWITCHED_TO_ADMIN, SWITCH_NOTICE_MS);
+    } catch (error) {
+      if (!this.mounted) return;
+      this.update({ modeBusy: false });
+      this.notice(failureText(error));
+    }
+  }
+}

@@ -1,0 +1,33 @@
+import type { ComponentType } from 'react';
+
+/**
+ * The pages behind navigation, each evaluated only when first shown: start-up then runs just
+ * the splash and what it needs. The web build splits them into chunks instead (`pages.web.tsx`).
+ */
+type Page = ComponentType<any>;
+
+export const pages = {
+  Login: (): Page => require('./features/auth/LoginScreen').LoginScreen,
+  Shell: (): Page => require('./features/shell/AdminShell').AdminShell,
+  UpdateGate: (): Page => require('./features/update/AppUpdateGate').AppUpdateGate,
+  AccountWebView: (): Page => require('./features/auth/AccountWebViewScreen').AccountWebViewScreen,
+  ReportDetail: (): Page => require('./features/reports/ReportDetailScreen').ReportDetailScreen,
+  ReportForm: (): Page => require('./features/reports/ReportFormScreen').ReportFormScreen,
+  ReportEvidence: (): Page =>
+    require('./features/reports/ReportEvidenceScreen').ReportEvidenceScreen,
+  ReportSuccess: (): Page => require('./features/reports/ReportSuccessScreen').ReportSuccessScreen,
+  ReportComments: (): Page => require('./features/reports/ReportCommentsSheet').ReportCommentsPage,
+  OnboardingChoice: (): Page =>
+    require('./features/auth/OnboardingChoiceScreen').OnboardingChoiceScreen,
+  MainAdminRegister: (): Page =>
+    require('./features/auth/MainAdminRegisterScreen').MainAdminRegisterScreen,
+  SubAdminRegister: (): Page =>
+    require('./features/auth/SubAdminRegisterScreen').SubAdminRegisterScreen,
+  MemberReference: (): Page =>
+    require('./features/auth/MemberReferenceScreen').MemberReferenceScreen,
+  PendingApproval: (): Page =>
+    require('./features/auth/PendingApprovalScreen').PendingApprovalScreen,
+  SupportChat: (): Page => require('./features/support/SupportChatScreen').SupportChatScreen,
+  Referrals: (): Page => require('./features/referrals/ReferralsScreen').ReferralsScreen,
+  SmartLinkGate: (): Page => require('./features/ads/SmartLinkGateScreen').SmartLinkGateScreen,
+};

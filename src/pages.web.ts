@@ -1,0 +1,60 @@
+import { createElement, lazy, Suspense, type ComponentType } from 'react';
+
+/**
+ * The web build loads each page's code as its own chunk when the page is first shown, so the
+ * splash never waits for the pages' libraries.
+ */
+type Page = ComponentType<any>;
+
+function chunk(load: () => Promise<Page>): () => Page {
+  const Lazy = lazy(async () => ({ default: await load() }));
+  function ChunkPage(props: object) {
+    return createElement(Suspense, { fallback: null }, createElement(Lazy, props));
+  }
+  return () => ChunkPage;
+}
+
+export const pages = {
+  Login: chunk(async () => (await import('./features/auth/LoginScreen')).LoginScreen),
+  Shell: chunk(async () => (await import('./features/shell/AdminShell')).AdminShell),
+  UpdateGate: chunk(async () => (await import('./features/update/AppUpdateGate')).AppUpdateGate),
+  AccountWebView: chunk(
+    async () => (await import('./features/auth/AccountWebViewScreen')).AccountWebViewScreen,
+  ),
+  ReportDetail: chunk(
+    async () => (await import('./features/reports/ReportDetailScreen')).ReportDetailScreen,
+  ),
+  ReportForm: chunk(
+    async () => (await import('./features/reports/ReportFormScreen')).ReportFormScreen,
+  ),
+  ReportEvidence: chunk(
+    async () => (await import('./features/reports/ReportEvidenceScreen')).ReportEvidenceScreen,
+  ),
+  ReportComments: chunk(
+    async () => (await import('./features/reports/ReportCommentsSheet')).ReportCommentsSheet,
+  ),
+  OnboardingChoice: chunk(
+    async () => (await import('./features/auth/OnboardingChoiceScreen')).OnboardingChoiceScreen,
+  ),
+  MainAdminRegister: chunk(
+    async () => (await import('./features/auth/MainAdminRegisterScreen')).MainAdminRegisterScreen,
+  ),
+  SubAdminRegister: chunk(
+    async () => (await import('./features/auth/SubAdminRegisterScreen')).SubAdminRegisterScreen,
+  ),
+  MemberReference: chunk(
+    async () => (await import('./features/auth/MemberReferenceScreen')).MemberReferenceScreen,
+  ),
+  PendingApproval: chunk(
+    async () => (await import('./features/auth/PendingApprovalScreen')).PendingApprovalScreen,
+  ),
+  SupportChat: chunk(
+    async () => (await import('./features/support/SupportChatScreen')).SupportChatScreen,
+  ),
+  Referrals: chunk(
+    async () => (await import('./features/referrals/ReferralsScreen')).ReferralsScreen,
+  ),
+  SmartLinkGate: chunk(
+    async () => (await import('./features/ads/SmartLinkGateScreen')).SmartLinkGateScreen,
+  ),
+};

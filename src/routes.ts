@@ -1,0 +1,49 @@
+import type { ReportItem } from './features/reports/ReportItem';
+
+/**
+ * Every page of the app's one stack, with its parameters. A page pushed for a result carries
+ * `resultKey` (set by `pushForResult`, never by hand).
+ */
+export type RootStackParamList = {
+  AppStart: undefined;
+  Login: undefined;
+  Shell: { initialIndex?: number };
+  AccountWebView: {
+    url: string;
+    title?: string;
+    interceptAuthRedirect?: boolean;
+    resultKey?: string;
+  };
+  ReportDetail: { reportId: string; resultKey?: string };
+  ReportEvidence: { report: ReportItem; resultKey?: string };
+  /** `sheetId` finds the opener's count callback, which stays out of the state. */
+  ReportComments: { report: ReportItem; sheetId: string; resultKey?: string };
+  Referrals: undefined;
+  SmartLinkGate: { url: string; seconds: number; openInBrowser: boolean; resultKey?: string };
+  ReportForm: { resultKey?: string } | undefined;
+  /** Takes the form's place and its `resultKey`, so its result reaches the form's opener. */
+  ReportSuccess: { message: string; copyText: string; resultKey?: string };
+  OnboardingChoice: { accessToken: string; name?: string | null; resultKey?: string };
+  MainAdminRegister: { accessToken: string };
+  SubAdminRegister: { accessToken: string };
+  MemberReference: { accessToken: string };
+  /** `backToSignIn`: its button makes the sign-in page the only page, else it only closes. */
+  PendingApproval: { message: string; backToSignIn: boolean; resultKey?: string };
+  SupportChat: {
+    centralToken: string | null;
+    name: string | null;
+    phone: string | null;
+    photoUrl: string | null;
+    centralAccountId: number | null;
+    resultKey?: string;
+  };
+};
+
+// Core and the features reach the param list through React Navigation's global root type, so
+// they never import the app root.
+declare global {
+  namespace ReactNavigation {
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface RootParamList extends RootStackParamList {}
+  }
+}
