@@ -3,6 +3,7 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { resolveServiceBases } from './config/serviceBases';
 
 const production = process.env.APP_ENV === 'production';
+const googleServicesFile = process.env.GOOGLE_SERVICES_JSON;
 
 // Fails the build at once when a production build names a base that is not https.
 resolveServiceBases(
@@ -28,11 +29,15 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   android: {
     package: 'com.nuvaro.vexlyadmin',
     versionCode: 1,
-    ...(process.env.GOOGLE_SERVICES_JSON
-      ? { googleServicesFile: process.env.GOOGLE_SERVICES_JSON }
-      : {}),
+    ...(googleServicesFile ? { googleServicesFile } : {}),
     permissions: ['android.permission.REQUEST_INSTALL_PACKAGES'],
   },
   web: { bundler: 'metro', output: 'single' },
-  plugins: [],
+  plugins: [
+    './plugins/withNotificationAssets',
+    // Firebase's plugins need its config file; without one the app builds and runs without push.
+    ...(googleServicesFile
+      ? ['@react-native-firebase/app', '@react-native-firebase/messaging']
+      : []),
+  ],
 });

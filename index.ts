@@ -2,4 +2,4 @@ import { registerRootComponent } from 'expo';
 
 import { main } from './src/main';
 
-main(registerRootComponent);
+void main(registerRootComponent);

@@ -17,7 +17,7 @@ export async function startStandIns(ports: StandInPorts = {}) {
   const admin = createAdminService();
   const account = createAccountService();
   const support = createSupportService();
-  const recharge = createRechargeService();
+  const recharge = createRechargeService(account);
   await Promise.all([
     admin.listen(ports.admin ?? 0),
     account.listen(ports.account ?? 0),

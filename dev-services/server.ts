@@ -133,6 +133,7 @@ export class StandIn<S extends object = Record<string, unknown>> {
   readonly log: LoggedRequest[] = [];
   private readonly routes: Route[] = [];
   private readonly faults = new Map<string, Fault>();
+  private fallback: ((req: StandInRequest) => StandInResponse | null) | null = null;
   private server: http.Server | null = null;
   private sockets = new Set<import('node:net').Socket>();
   base = '';
@@ -145,6 +146,12 @@ export class StandIn<S extends object = Record<string, unknown>> {
 
   route(method: string, pattern: string, handler: Handler): this {
     this.routes.push({ method: method.toUpperCase(), pattern, handler });
+    return this;
+  }
+
+  /** Answers requests that no route takes; null from it keeps the JSON "Not found". */
+  otherwise(handler: (req: StandInRequest) => StandInResponse | null): this {
+    this.fallback = handler;
     return this;
   }
 
@@ -340,7 +347,7 @@ export class StandIn<S extends object = Record<string, unknown>> {
       req.params = params;
       return route.handler(req);
     }
-    return json(404, { message: 'Not found' });
+    return this.fallback?.(req) ?? json(404, { message: 'Not found' });
   }
 
   /** Control routes for the e2e flows, which drive the stand-ins from outside the process. */

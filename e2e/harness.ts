@@ -106,7 +106,7 @@ export async function signIn(
   await page.getByText(SIGN_IN, { exact: true }).click({ timeout: 20_000 });
   const account = page.frameLocator('iframe');
   await account.getByLabel('ফোন নম্বর').fill(phone, { timeout: 15_000 });
-  await account.getByLabel('পাসওয়ার্ড পরিবর্তন').fill(password);
+  await account.getByLabel('পাসওয়ার্ড').fill(password);
   await account.getByRole('button', { name: 'লগইন' }).click();
 }
 

@@ -9,7 +9,12 @@ const WEB_PORT = Number(process.env.PORT ?? 8080);
 
 async function run() {
   console.log('Building the web app…');
-  execSync('npm run build:web', { stdio: 'inherit' });
+  // No --clear: the bundler keeps one cache per set of build settings (metro.config.js), so
+  // only a changed setting starts from an empty cache.
+  execSync('npx expo export --platform web --output-dir dist/web', {
+    stdio: 'inherit',
+    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' },
+  });
   const standIns = await startStandIns({
     admin: port(STAND_IN_BASES.adminSite),
     account: port(STAND_IN_BASES.account),

@@ -38,6 +38,17 @@ export function RootStack() {
       <Stack.Screen name="PendingApproval" getComponent={pages.PendingApproval} />
       <Stack.Screen name="Referrals" getComponent={pages.Referrals} />
       <Stack.Screen name="SupportChat" getComponent={pages.SupportChat} />
+      <Stack.Screen name="Recharge" getComponent={pages.Recharge} />
+      <Stack.Screen name="RechargeAmount" getComponent={pages.RechargeAmount} />
+      <Stack.Screen name="AddMoney" getComponent={pages.AddMoney} />
+      <Stack.Screen name="RechargeDetail" getComponent={pages.RechargeDetail} />
+      <Stack.Screen name="RechargeReport" getComponent={pages.RechargeReport} />
+      <Stack.Screen name="RechargeSearch" getComponent={pages.RechargeSearch} />
+      <Stack.Screen
+        name="RechargeSignInNeeded"
+        getComponent={pages.RechargeSignInNeeded}
+        options={{ presentation: 'transparentModal', animation: 'fade' }}
+      />
       <Stack.Screen
         name="SmartLinkGate"
         getComponent={pages.SmartLinkGate}

@@ -4,25 +4,37 @@ import { main } from './main';
 import { VexlyAdminApp } from './VexlyAdminApp';
 
 describe('main', () => {
-  it('registers the background handler, then the app, then starts the push service', async () => {
+  afterEach(() => {
+    jest.restoreAllMocks();
+  });
+
+  it('registers the app, then the background handler, then starts the push service', async () => {
     const platform = installTestPlatform();
     const order: string[] = [];
-    const start = jest
-      .spyOn(PushNotificationService.instance, 'start')
-      .mockImplementation(async () => {
-        order.push('start');
-      });
+    jest.spyOn(PushNotificationService.instance, 'start').mockImplementation(async () => {
+      order.push('start');
+    });
     await main((component) => order.push(component === VexlyAdminApp ? 'app' : 'other'));
     expect(platform.push.backgroundHandler).not.toBeNull();
     expect(order).toEqual(['app', 'start']);
     expect(platform.systemBars.edgeToEdgeCalls).toBe(1);
     expect(platform.log.lines).toEqual([]);
-    start.mockRestore();
+  });
+
+  it('registers the app while the messaging set-up has not answered', () => {
+    const platform = installTestPlatform();
+    jest.spyOn(platform.push, 'initialize').mockReturnValue(new Promise(() => {}));
+    const start = jest.spyOn(PushNotificationService.instance, 'start');
+    const registered: unknown[] = [];
+    void main((component) => registered.push(component));
+    expect(registered).toEqual([VexlyAdminApp]);
+    expect(start).not.toHaveBeenCalled();
   });
 
   it('logs a failed messaging set-up with its trace and starts the app anyway', async () => {
     const platform = installTestPlatform();
     platform.push.initError = new Error('no google-services');
+    jest.spyOn(PushNotificationService.instance, 'start').mockResolvedValue();
     const registered: unknown[] = [];
     await main((component) => registered.push(component));
     expect(registered).toEqual([VexlyAdminApp]);

@@ -9,19 +9,28 @@ import { pushMessaging } from './platform/pushMessaging';
 import { systemBars } from './platform/systemBars';
 import { VexlyAdminApp } from './VexlyAdminApp';
 
-/** The entry point: start-up in its order, then the app object and the push service. */
-export async function main(register: (component: ComponentType) => void): Promise<void> {
+/**
+ * The entry point. The app is registered before anything of push messaging runs, so a phone
+ * without push services, or a set-up that never answers, still starts the app.
+ */
+export function main(register: (component: ComponentType) => void): Promise<void> {
   // The platform binding is ready once the bundle runs; edge to edge is asked, not awaited.
   systemBars()
     .enableEdgeToEdge()
     .catch(() => {});
+  register(VexlyAdminApp);
+  return setUpPush();
+}
+
+async function setUpPush(): Promise<void> {
   try {
+    // Settles within the bundle's first run, so the background handler is in place before the
+    // messaging service can ask for it.
     await pushMessaging().initialize();
     pushMessaging().setBackgroundMessageHandler(firebaseMessagingBackgroundHandler);
   } catch (error) {
     const stack = error instanceof Error ? (error.stack ?? '') : '';
     logDebug(`Firebase.initializeApp failed: ${String(error)}\n${stack}`);
   }
-  register(VexlyAdminApp);
   void PushNotificationService.instance.start();
 }

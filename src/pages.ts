@@ -30,4 +30,16 @@ export const pages = {
   SupportChat: (): Page => require('./features/support/SupportChatScreen').SupportChatScreen,
   Referrals: (): Page => require('./features/referrals/ReferralsScreen').ReferralsScreen,
   SmartLinkGate: (): Page => require('./features/ads/SmartLinkGateScreen').SmartLinkGateScreen,
+  Recharge: (): Page => require('./features/recharge/RechargeScreen').RechargeScreen,
+  RechargeAmount: (): Page =>
+    require('./features/recharge/RechargeAmountScreen').RechargeAmountScreen,
+  AddMoney: (): Page => require('./features/recharge/AddMoneyScreen').AddMoneyScreen,
+  RechargeDetail: (): Page =>
+    require('./features/recharge/RechargeDetailScreen').RechargeDetailScreen,
+  RechargeReport: (): Page =>
+    require('./features/recharge/RechargeReportScreen').RechargeReportScreen,
+  RechargeSearch: (): Page =>
+    require('./features/recharge/RechargeSearchScreen').RechargeSearchScreen,
+  RechargeSignInNeeded: (): Page =>
+    require('./features/recharge/RechargeSignInNeededDialog').RechargeSignInNeededDialog,
 };

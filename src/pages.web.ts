@@ -60,4 +60,22 @@ export const pages = {
   SmartLinkGate: chunk(
     async () => (await import('./features/ads/SmartLinkGateScreen')).SmartLinkGateScreen,
   ),
+  Recharge: chunk(async () => (await import('./features/recharge/RechargeScreen')).RechargeScreen),
+  RechargeAmount: chunk(
+    async () => (await import('./features/recharge/RechargeAmountScreen')).RechargeAmountScreen,
+  ),
+  AddMoney: chunk(async () => (await import('./features/recharge/AddMoneyScreen')).AddMoneyScreen),
+  RechargeDetail: chunk(
+    async () => (await import('./features/recharge/RechargeDetailScreen')).RechargeDetailScreen,
+  ),
+  RechargeReport: chunk(
+    async () => (await import('./features/recharge/RechargeReportScreen')).RechargeReportScreen,
+  ),
+  RechargeSearch: chunk(
+    async () => (await import('./features/recharge/RechargeSearchScreen')).RechargeSearchScreen,
+  ),
+  RechargeSignInNeeded: chunk(
+    async () =>
+      (await import('./features/recharge/RechargeSignInNeededDialog')).RechargeSignInNeededDialog,
+  ),
 };

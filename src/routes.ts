@@ -1,3 +1,4 @@
+import type { RechargeItemJson } from './data/models/rechargeModels';
 import type { ReportItem } from './features/reports/ReportItem';
 
 /**
@@ -29,6 +30,24 @@ export type RootStackParamList = {
   MemberReference: { accessToken: string };
   /** `backToSignIn`: its button makes the sign-in page the only page, else it only closes. */
   PendingApproval: { message: string; backToSignIn: boolean; resultKey?: string };
+  Recharge: { resultKey?: string } | undefined;
+  RechargeAmount: {
+    number: string;
+    operatorCode: string;
+    operatorName: string;
+    postpaid: boolean;
+    minAmount: number;
+    maxAmount: number;
+    commissionPercent: number;
+    resultKey?: string;
+  };
+  AddMoney: { resultKey?: string } | undefined;
+  /** The item as plain data: navigation state holds no class instances or dates. */
+  RechargeDetail: { item: RechargeItemJson; operatorName: string; resultKey?: string };
+  RechargeReport: { kind: string; resultKey?: string };
+  /** `operators`: code and name pairs in their order; `filter`: the operator in force. */
+  RechargeSearch: { operators: [string, string][]; filter: string | null; resultKey?: string };
+  RechargeSignInNeeded: { resultKey?: string } | undefined;
   SupportChat: {
     centralToken: string | null;
     name: string | null;

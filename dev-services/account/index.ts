@@ -1,5 +1,6 @@
 import { json, StandIn } from '../server';
 import { installSignInRoutes, seedSignInAccounts } from './signIn';
+import { installWalletRoutes, seedWallet } from './wallet';
 
 function seedAccount() {
   return {
@@ -15,6 +16,7 @@ function seedAccount() {
     ]),
     issued: 0,
     signInAccounts: seedSignInAccounts(),
+    ...seedWallet(),
   };
 }
 
@@ -25,6 +27,7 @@ export type AccountStandIn = StandIn<AccountState>;
 export function createAccountService(): AccountStandIn {
   const service = new StandIn('account', seedAccount(), seedAccount);
   installSignInRoutes(service);
+  installWalletRoutes(service);
   service.route('POST', '/api/v1/auth/refresh', (req) => {
     const refresh = String(
       (req.json as { refresh_token?: unknown } | undefined)?.refresh_token ?? '',
@@ -36,6 +39,7 @@ export function createAccountService(): AccountStandIn {
     const access = `central-${accountId}-${state.issued}`;
     const nextRefresh = `refresh-${accountId}-${state.issued}`;
     state.accessTokens.set(access, accountId);
+    state.renewedTokens.add(access);
     state.refreshTokens.delete(refresh);
     state.refreshTokens.set(nextRefresh, accountId);
     return json(200, { success: true, data: { access_token: access, refresh_token: nextRefresh } });

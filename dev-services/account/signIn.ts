@@ -84,7 +84,7 @@ ${error ? `<p class="error" role="alert">${escape(error)}</p>` : ''}
 <input type="hidden" name="app_id" value="${escape(appId)}">
 <input type="hidden" name="app_redirect" value="${escape(redirect)}">
 <label>ফোন নম্বর <input name="phone" type="tel" autocomplete="username" value="${escape(phone)}"></label>
-<label>পাসওয়ার্ড পরিবর্তন <input name="password" type="password" autocomplete="current-password"></label>
+<label>পাসওয়ার্ড <input name="password" type="password" autocomplete="current-password"></label>
 <button type="submit">লগইন</button>
 </form>`,
   );

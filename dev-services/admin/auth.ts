@@ -1,5 +1,6 @@
 import { html, json, type StandIn, type StandInResponse } from '../server';
 import { seedUsers, type SeedUser } from './accounts';
+import { sitePage } from './sitePages';
 
 /**
  * The sign-in exchange: each account token of the stand-in account service leads to one
@@ -74,10 +75,6 @@ export function installAuthRoutes(service: StandIn<AuthState>) {
   });
 
   service.route('GET', '/register', () =>
-    html(
-      200,
-      `<!DOCTYPE html><html lang="bn"><head><meta charset="utf-8"><title>নতুন একাউন্ট তৈরি</title></head>
-<body><h1>নতুন একাউন্ট তৈরি</h1><p>Nuvaro Account খুলে Vexly Admin-এ লগইন করুন।</p></body></html>`,
-    ),
+    html(200, sitePage('নতুন একাউন্ট তৈরি', '<p>Nuvaro Account খুলে Vexly Admin-এ লগইন করুন।</p>')),
   );
 }

@@ -7,7 +7,9 @@ import { installPictureRoutes, seedPictures } from './pictures';
 import { installAuthRoutes, seedAuth } from './auth';
 import { installOnboardingRoutes, seedOnboarding } from './onboarding';
 import { installUpdateRoutes, seedUpdate } from './update';
+import { installDeviceTokenRoutes, seedDeviceTokens } from './deviceTokens';
 import { installMenuRoutes, seedReferrals } from './menu';
+import { fallbackSitePage, installSitePages } from './sitePages';
 
 function seedAdmin() {
   return {
@@ -19,6 +21,7 @@ function seedAdmin() {
     pictures: seedPictures(),
     auth: seedAuth(),
     onboarding: seedOnboarding(),
+    deviceTokens: seedDeviceTokens(),
     referrals: seedReferrals(),
   };
 }
@@ -36,6 +39,9 @@ export function createAdminService(): AdminStandIn {
   installPictureRoutes(service);
   installAuthRoutes(service);
   installOnboardingRoutes(service);
+  installDeviceTokenRoutes(service);
   installMenuRoutes(service);
+  installSitePages(service);
+  service.otherwise(fallbackSitePage);
   return service;
 }

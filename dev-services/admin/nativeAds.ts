@@ -116,7 +116,9 @@ export function installNativeAdRoutes(service: Service) {
   service.route('GET', '/ads/landing/:name', (req) =>
     html(
       200,
-      `<!DOCTYPE html><html><body><h1>${req.params.name.replace(/[^\w-]/g, '')}</h1></body></html>`,
+      `<!DOCTYPE html><html><head><meta name="color-scheme" content="light"></head>
+<body style="font-family:sans-serif;background:#fff;color:#111827">
+<h1>${req.params.name.replace(/[^\w-]/g, '')}</h1></body></html>`,
     ),
   );
 }

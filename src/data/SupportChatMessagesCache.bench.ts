@@ -34,6 +34,24 @@ function newPage(n: number): SupportChatMessage[] {
   );
 }
 
+/** The same messages in an order fixed by the seed (mulberry32 and Fisher-Yates). */
+function shuffled<T>(items: readonly T[], seed: number): T[] {
+  let state = seed >>> 0;
+  const random = () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+  const out = [...items];
+  for (let i = out.length - 1; i > 0; i -= 1) {
+    const j = Math.floor(random() * (i + 1));
+    [out[i], out[j]] = [out[j], out[i]];
+  }
+  return out;
+}
+
 // The test environment's performance clock ticks in whole milliseconds; Node's does not.
 const nowMs = () => Number(process.hrtime.bigint()) / 1e6;
 
@@ -48,6 +66,9 @@ function medianMs(runs: number, work: () => void): number {
   return times[Math.floor(times.length / 2)];
 }
 
+const SIZES = [500, 5_000, 50_000];
+const nLogN = (n: number) => n * Math.log2(n);
+
 describe('SupportChatMessagesCache.save', () => {
   beforeAll(() => {
     installTestPlatform();
@@ -60,34 +81,56 @@ describe('SupportChatMessagesCache.save', () => {
     jest.useRealTimers();
   });
 
-  it('saves a cached conversation with a new page well within a frame, growing as n log n', () => {
-    const sizes = [500, 5_000, 50_000];
-    const figures = sizes.map((n) => {
-      const input = [...conversation(n), ...newPage(n)];
-      const key = `c_${n}`;
-      for (let i = 0; i < 5; i += 1) SupportChatMessagesCache.save(key, input);
-      const ms = medianMs(n >= 50_000 ? 15 : 41, () => SupportChatMessagesCache.save(key, input));
-      expect(SupportChatMessagesCache.readSync(key)).toHaveLength(n + 20);
-      return { n, ms, perNLogN: (ms * 1e6) / (n * Math.log2(n)) };
-    });
-    const lines = figures.map(
-      ({ n, ms, perNLogN }) =>
-        `  n=${String(n).padStart(6)}  median ${ms.toFixed(3).padStart(8)} ms  ` +
-        `(${perNLogN.toFixed(2)} ns per n·log2 n)`,
+  // Figures only: a shared machine's timings are too noisy to pass or fail on.
+  it('prints the time of a save with a new page, for input in order and shuffled', () => {
+    const orders = [
+      ['in order', (input: SupportChatMessage[]) => input],
+      ['shuffled', (input: SupportChatMessage[]) => shuffled(input, 20250301)],
+    ] as const;
+    const lines = [
+      'SupportChatMessagesCache.save: cached messages plus a page of 30 (10 repeated ids)',
+    ];
+    const medians: number[][] = [];
+    for (const [order, arrange] of orders) {
+      const figures = SIZES.map((n) => {
+        const input = arrange([...conversation(n), ...newPage(n)]);
+        const key = `${order}_${n}`;
+        for (let i = 0; i < 5; i += 1) SupportChatMessagesCache.save(key, input);
+        const ms = medianMs(n >= 50_000 ? 15 : 41, () => SupportChatMessagesCache.save(key, input));
+        const saved = SupportChatMessagesCache.readSync(key) ?? [];
+        expect(saved).toHaveLength(n + 20);
+        expect(
+          saved.every(
+            (m, i) => i === 0 || SupportChatMessagesCache.byCreated(saved[i - 1], m) <= 0,
+          ),
+        ).toBe(true);
+        return { n, ms };
+      });
+      lines.push(`  ${order}:`);
+      figures.forEach(({ n, ms }, i) => {
+        const step =
+          i === 0
+            ? ''
+            : `  ×${(ms / figures[i - 1].ms).toFixed(1)} time for ×${(n / figures[i - 1].n).toFixed(0)} n ` +
+              `(n log n ×${(nLogN(n) / nLogN(figures[i - 1].n)).toFixed(1)})`;
+        lines.push(
+          `    n=${String(n).padStart(6)}  median ${ms.toFixed(3).padStart(8)} ms  ` +
+            `${((ms * 1e6) / nLogN(n)).toFixed(2).padStart(6)} ns per n·log2 n${step}`,
+        );
+      });
+      medians.push(figures.map((f) => f.ms));
+      const small = figures[0];
+      const large = figures[figures.length - 1];
+      lines.push(
+        `    ${small.n} → ${large.n}: time ×${(large.ms / small.ms).toFixed(1)}, ` +
+          `n ×${(large.n / small.n).toFixed(0)}, n log n ×${(nLogN(large.n) / nLogN(small.n)).toFixed(1)}; ` +
+          `5,000 messages take ${figures[1].ms.toFixed(3)} ms of a ${FRAME_MS} ms frame`,
+      );
+    }
+    const [ordered, mixed] = medians;
+    lines.push(
+      `  shuffled ÷ in order: ${SIZES.map((n, i) => `n=${n} ×${(mixed[i] / ordered[i]).toFixed(1)}`).join(', ')}`,
     );
-    const [small, , large] = figures;
-    const growth = large.ms / small.ms;
-    const nLogNGrowth = (large.n * Math.log2(large.n)) / (small.n * Math.log2(small.n));
-    process.stdout.write(
-      [
-        'SupportChatMessagesCache.save: cached messages plus a page of 30 (10 repeated ids)',
-        ...lines,
-        `  500 → 50,000: time ×${growth.toFixed(1)}, n log n ×${nLogNGrowth.toFixed(1)}`,
-        `  5,000 messages: ${figures[1].ms.toFixed(3)} ms of a ${FRAME_MS} ms frame`,
-        '',
-      ].join('\n'),
-    );
-    expect(figures[1].ms).toBeLessThan(FRAME_MS / 4);
-    expect(growth).toBeLessThan(nLogNGrowth * 1.5);
+    process.stdout.write(`${lines.join('\n')}\n`);
   });
 });

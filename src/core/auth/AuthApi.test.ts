@@ -1,5 +1,7 @@
 import { installTestPlatform, type TestPlatform } from '../../platform/testing';
 import { withStandIns } from '../../testing/standIns';
+import { untilTrue } from '../../testing/untilTrue';
+import { AdminSession } from './AdminSession';
 import { AuthApi } from './AuthApi';
 import { AuthSession } from './AuthSession';
 
@@ -59,5 +61,17 @@ describe('AuthApi.refresh', () => {
   it('sends nothing without a refresh token', async () => {
     expect(await new AuthApi().refresh(null)).toBeNull();
     expect(refreshCalls()).toHaveLength(0);
+  });
+
+  it('writes nothing back when the session was cleared during the renewal', async () => {
+    await new AuthSession().saveTokens('old', 'refresh-rahim');
+    standIns.current.account.fault('/api/v1/auth/refresh', { delayMs: 80 });
+    const renewal = new AuthApi().refresh('old');
+    await untilTrue(() => refreshCalls().length === 1, 'the renewal');
+    await AdminSession.clear();
+    expect(await renewal).toBeNull();
+    expect(refreshCalls()).toHaveLength(1);
+    expect(platform.secureStore.values.has('vexly_admin_central_token')).toBe(false);
+    expect(platform.secureStore.values.has('vexly_admin_central_refresh_token')).toBe(false);
   });
 });

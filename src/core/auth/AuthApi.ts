@@ -47,6 +47,8 @@ export class AuthApi {
       const access = rawAccess == null ? '' : textOf(rawAccess).trim();
       if (access === '') return null;
       const newRefresh = body.refresh_token == null ? '' : textOf(body.refresh_token).trim();
+      // A logout (or another sign-in) during the renewal must not bring the old tokens back.
+      if ((await this.session.refreshToken) !== refreshToken) return null;
       await this.session.saveTokens(access, newRefresh !== '' ? newRefresh : refreshToken);
       return access;
     } catch {

@@ -1,6 +1,6 @@
 import { ApiConfig } from './ApiConfig';
 import { AppConfig } from './AppConfig';
-import { resolveServiceBases } from './serviceBases';
+import { resolveServiceBases, STAND_IN_BASES } from './serviceBases';
 
 const BASES = {
   adminSite: 'https://admin.example.test',
@@ -26,7 +26,8 @@ describe('service bases', () => {
   });
 
   it('defaults to the stand-ins outside production and refuses them in production', () => {
-    expect(resolveServiceBases({}, { production: false }).adminSite).toBe('http://127.0.0.1:4101');
+    expect(resolveServiceBases({}, { production: false }).adminSite).toBe(STAND_IN_BASES.adminSite);
+    expect(STAND_IN_BASES.adminSite).toMatch(/^http:\/\/127\.0\.0\.1:\d+$/);
     expect(() => resolveServiceBases({}, { production: true })).toThrow(
       /EXPO_PUBLIC_ADMIN_SITE_BASE/,
     );

@@ -119,7 +119,9 @@ describe('pages of the admin site', () => {
     // Held long enough that the second link surely arrives while the first one downloads.
     standIns.current.admin.fault(path, { status: 200, body: 'PDF', delayMs: 800 });
     const { view } = await openSitePage('/menu');
-    expect(view.request(`${AppConfig.adminSiteBase}${path}`)).toBe('cancel');
+    // A download link starts the download at once: its notice is an update to wrap.
+    const tap = (url: string) => act(() => void expect(view.request(url)).toBe('cancel'));
+    tap(`${AppConfig.adminSiteBase}${path}`);
     expect(await screen.findByText('ডাউনলোড হচ্ছে...')).toBeTruthy();
     expect(view.request(`${AppConfig.adminSiteBase}/files/other.zip`)).toBe('cancel');
     expect(
@@ -127,7 +129,7 @@ describe('pages of the admin site', () => {
     ).toBeTruthy();
     expect(screen.queryByText('ডাউনলোড হচ্ছে...')).toBeNull();
     expect(standIns.current.admin.requests('/files/other.zip')).toHaveLength(0);
-    expect(view.request(`${AppConfig.adminSiteBase}/files/missing.apk`)).toBe('cancel');
+    tap(`${AppConfig.adminSiteBase}/files/missing.apk`);
     expect(await screen.findByText('ডাউনলোড ব্যর্থ (404)', {}, { timeout: 5000 })).toBeTruthy();
   });
 

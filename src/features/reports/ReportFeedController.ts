@@ -2,7 +2,6 @@ import { AdminSession } from '../../core/auth/AdminSession';
 import { AppNavigator } from '../../core/navigation/AppNavigator';
 import { ApiException } from '../../core/network/ApiException';
 import { Observable } from '../../core/utils/Observable';
-import { shareSheet } from '../../platform/share';
 import { ensureSmartLinkGate } from '../ads/ensureSmartLinkGate';
 import { NativeAdRepository } from '../ads/NativeAdRepository';
 import type { NativeAdSlot } from '../ads/NativeAdSlot';
@@ -12,6 +11,7 @@ import { nextReaction } from './nextReaction';
 import type { ReportItem } from './ReportItem';
 import { showReportCommentsSheet } from './ReportCommentsSheet';
 import { ReportRepository } from './ReportRepository';
+import { shareReportText } from './shareReportText';
 
 export const LOAD_FAILED = 'রিপোর্ট লোড করা যায়নি।';
 export const API_REACTION_OFF = 'API রিপোর্টে reaction এখনো চালু হয়নি।';
@@ -269,7 +269,7 @@ export class ReportFeedController {
       return;
     }
     if (!(await this.gate()) || !this.shown) return;
-    const share = this.deps.share ?? ((t, s) => shareSheet().shareText(t, s));
+    const share = this.deps.share ?? ((t, s) => shareReportText(t, s, (n) => this.notice(n)));
     await share(text, SHARE_SUBJECT);
   };
 

@@ -7,6 +7,7 @@ import { withStandIns } from '../../testing/standIns';
 import { NativeAdRepository } from '../ads/NativeAdRepository';
 import { shortNotice } from '../auth/shortNotice';
 import { ReportFeedView, type ReportFeedViewProps } from './ReportFeedView';
+import { REPORT_COPIED } from './shareReportText';
 import { renderInStack } from './reportTestStack';
 
 const standIns = withStandIns();
@@ -292,6 +293,15 @@ describe('the other actions', () => {
     expect(platform.share.shared[0].text).toMatch(/^⚠️ প্রতারক সতর্কতা\nনম্বর: 01417919113/);
     fireEvent.press(card.getByText('প্রমাণ দেখুন'));
     await until(() => shows('ReportEvidence report=object'), 'the evidence page');
+  });
+
+  it('copies the text and says so where there is no share sheet', async () => {
+    platform.share.available = false;
+    await showFeed();
+    fireEvent.press(within(screen.getByTestId('report-1')).getByLabelText('Share'));
+    await until(() => platform.clipboard.text !== '', 'the clipboard');
+    expect(platform.clipboard.text).toMatch(/^⚠️ প্রতারক সতর্কতা\nনম্বর: 01417919113/);
+    expect(shortNotice.current.value?.text).toBe(REPORT_COPIED);
   });
 
   it('places an ad after a report, and a pull reloads the ads and page 1', async () => {

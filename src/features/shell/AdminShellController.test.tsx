@@ -7,6 +7,8 @@ import { AdminSession } from '../../core/auth/AdminSession';
 import { SessionKeys } from '../../core/auth/sessionKeys';
 import { AppNavigator } from '../../core/navigation/AppNavigator';
 import type { RootStackParamList } from '../../core/navigation/routes';
+import { rechargeBalance } from '../../data/rechargeBalance';
+import { RECHARGE_CACHE_HISTORY, RECHARGE_CACHE_WALLET, RechargeApi } from '../../data/RechargeApi';
 import { SUPPORT_UNREAD_KEY } from '../../data/SupportUnreadPrefs';
 import { SupportUnreadStore } from '../../data/SupportUnreadStore';
 import { installTestPlatform, type TestPlatform } from '../../platform/testing';
@@ -229,13 +231,15 @@ describe('logout', () => {
       dashboard: jest.spyOn(HomeRepository, 'clearCache'),
       ads: jest.spyOn(NativeAdRepository, 'reset'),
       pushCache: jest.spyOn(push, 'clearSyncCache'),
-      rechargeCaches: jest.fn(),
+      rechargeCaches: jest.spyOn(RechargeApi, 'clearCache'),
       signIn: jest.spyOn(AppNavigator, 'resetTo'),
     };
-    const stopListening = AdminSession.onCleared(spies.rechargeCaches);
+    for (const key of [RECHARGE_CACHE_WALLET, RECHARGE_CACHE_HISTORY]) {
+      await platform.preferences.setString(key, '{"balance": 80}');
+    }
+    rechargeBalance.value = 80;
 
     await act(() => shell.logout());
-    stopListening();
 
     expect(callOrder(spies)).toEqual(['dashboard', 'ads', 'pushCache', 'rechargeCaches', 'signIn']);
     // The shell resets the ad state itself too, after the dashboard did.
@@ -248,6 +252,10 @@ describe('logout', () => {
       expect(platform.secureStore.values.has(key)).toBe(false);
     }
     expect(platform.preferences.values.has(SessionKeys.user)).toBe(false);
+    for (const key of [RECHARGE_CACHE_WALLET, RECHARGE_CACHE_HISTORY]) {
+      expect(platform.preferences.values.has(key)).toBe(false);
+    }
+    expect(rechargeBalance.value).toBeNull();
     expect(stackNames()).toEqual(['Login']);
     // Nothing is sent for the logout itself.
     expect([admin().log.length, standIns.current.support.log.length]).toEqual(sentBefore);

@@ -2,6 +2,8 @@ import { AdminSession } from '../../core/auth/AdminSession';
 import { AppNavigator } from '../../core/navigation/AppNavigator';
 import { ApiClient } from '../../core/network/ApiClient';
 import { Observable } from '../../core/utils/Observable';
+// Loading the recharge client registers its caches with the session, so a logout empties them.
+import '../../data/RechargeApi';
 import { SupportUnreadStore } from '../../data/SupportUnreadStore';
 import { appLifecycle, type LifecycleState } from '../../platform/lifecycle';
 import { NativeAdRepository } from '../ads/NativeAdRepository';

@@ -6,7 +6,7 @@ import { SupportUnreadStore } from '../../data/SupportUnreadStore';
 import { fileSystem } from '../../platform/files';
 import { installTestPlatform, NodeFileSystem, type TestPlatform } from '../../platform/testing';
 import { withStandIns } from '../../testing/standIns';
-import { until } from '../../testing/until';
+import { untilTrue } from '../../testing/untilTrue';
 import {
   type ChatPush,
   MAX_PICTURES_AT_ONCE,
@@ -100,7 +100,7 @@ async function open(props: SupportChatScreenProps = RAHIM, firstPageLoads = true
   await opened.page.start();
   // The first page marks the chat seen without waiting; let that request land first.
   if (firstPageLoads && opened.page.state.value.error === null) {
-    await until(() => requests('mark-viewed').length >= 1);
+    await untilTrue(() => requests('mark-viewed').length >= 1);
   }
   return opened;
 }
@@ -131,7 +131,7 @@ function agentSays(body: string) {
 async function tick(o: Opened, ms = 3000) {
   const before = requests('messages', 'GET').length;
   await jest.advanceTimersByTimeAsync(ms);
-  await until(() => requests('messages', 'GET').length > before);
+  await untilTrue(() => requests('messages', 'GET').length > before);
   await settle();
 }
 
@@ -168,7 +168,7 @@ describe('opening', () => {
     const [session] = requests('session', 'POST');
     expect(session.json).toMatchObject({ name: 'রহিম উদ্দিন', account_user_id: 501 });
     expect(requests('messages', 'GET')[0].query).toMatchObject({ limit: '30', mark_viewed: '1' });
-    await until(() => requests('mark-viewed', 'POST').length === 1);
+    await untilTrue(() => requests('mark-viewed', 'POST').length === 1);
     expect(o.inbox).toEqual([true]);
     expect(o.syncs).toBe(1);
     expect(o.scrolls).toContain(false);
@@ -369,7 +369,7 @@ describe('polling', () => {
 
     platform.lifecycle.emit('active');
     expect(o.inbox.at(-1)).toBe(true);
-    await until(() => requests('mark-viewed').length === viewedBefore + 1);
+    await untilTrue(() => requests('mark-viewed').length === viewedBefore + 1);
   });
 
   it('keeps one poll in flight at a time', async () => {
@@ -377,7 +377,7 @@ describe('polling', () => {
     const o = await open();
     support().fault('GET /api/embed/messages', { delayMs: 7000, times: 1 });
     await jest.advanceTimersByTimeAsync(3000);
-    await until(() => polls().length === 1);
+    await untilTrue(() => polls().length === 1);
     await jest.advanceTimersByTimeAsync(6000);
     await settle();
     expect(polls()).toHaveLength(1);
@@ -393,7 +393,7 @@ describe('polling', () => {
     support().fault('POST /api/embed/send', { delayMs: 1000, times: 1 });
     o.page.setComposerText('আমার প্রশ্ন');
     const sent = o.page.send();
-    await until(() => requests('send', 'POST').length === 1);
+    await untilTrue(() => requests('send', 'POST').length === 1);
     agentSays('প্রথম');
     agentSays('দ্বিতীয়');
     await jest.advanceTimersByTimeAsync(1000);
@@ -413,7 +413,7 @@ describe('polling', () => {
     expect(messagesOf(o).at(-1)?.status).toBe('sent');
     await jest.advanceTimersByTimeAsync(1000);
     await tick(o, 2000);
-    await until(() => messagesOf(o).at(-1)?.status === 'delivered');
+    await untilTrue(() => messagesOf(o).at(-1)?.status === 'delivered');
     expect(SupportChatMessagesCache.readSync('c_42')?.at(-1)?.status).toBe('delivered');
   });
 
@@ -438,7 +438,7 @@ describe('older pages', () => {
     o.page.onScroll(1880, 2000);
     expect(o.page.state.value.loadingOlder).toBe(true);
     o.page.onScroll(1990, 2000);
-    await until(() => !o.page.state.value.loadingOlder);
+    await untilTrue(() => !o.page.state.value.loadingOlder);
     expect(requests('messages', 'GET')[1].query).toEqual({ limit: '30', before_id: '16' });
     expect(ids(o)).toEqual(Array.from({ length: 45 }, (_, i) => i + 1));
     expect(o.page.state.value.hasMoreOlder).toBe(false);
@@ -477,11 +477,11 @@ describe('closing', () => {
     const viewedBefore = requests('mark-viewed').length;
     o.page.dispose();
     expect(o.inbox.at(-1)).toBe(false);
-    await until(() => requests('mark-viewed').length === viewedBefore + 1);
-    await until(() =>
+    await untilTrue(() => requests('mark-viewed').length === viewedBefore + 1);
+    await untilTrue(() =>
       requests('typing').some((r) => (r.json as { typing: boolean }).typing === false),
     );
-    await until(() => platform.recorder.recorders[0].released);
+    await untilTrue(() => platform.recorder.recorders[0].released);
     expect(platform.recorder.recording).toBe(false);
     expect(requests('send-media')).toHaveLength(0);
     await jest.advanceTimersByTimeAsync(599);
@@ -589,7 +589,7 @@ describe('sending a text', () => {
     const o = await open();
     o.page.setComposerText('পৌঁছে গেছে');
     const sent = o.page.send();
-    await until(() => chat().messages.some((m) => m.body === 'পৌঁছে গেছে'));
+    await untilTrue(() => chat().messages.some((m) => m.body === 'পৌঁছে গেছে'));
     await tick(o);
     expect(messagesOf(o).at(-1)).toMatchObject({ id: 100 });
     await jest.advanceTimersByTimeAsync(2000);
@@ -692,9 +692,8 @@ describe('pictures and voice notes', () => {
     expect(o.page.state.value).toMatchObject({ isRecording: true, recordSeconds: 0 });
     await jest.advanceTimersByTimeAsync(3000);
     expect(o.page.state.value.recordSeconds).toBe(3);
-    const sent = o.page.toggleVoiceRecord();
-    await until(() => requests('send-media', 'POST').length === 1);
-    await sent;
+    // Stopping waits for the file and the upload's answer (real I/O), not for the clock.
+    await o.page.toggleVoiceRecord();
     const [upload] = requests('send-media', 'POST');
     expect(upload.form).toMatchObject({ body: 'শুনুন', media_type: 'voice' });
     expect(upload.files[0].fileName).toMatch(/^support_voice_\d+\.m4a$/);
@@ -752,7 +751,7 @@ describe('typing notices', () => {
     fakeTimers();
     const o = await open();
     o.page.setComposerText('আ');
-    await until(() => typing().length === 1);
+    await untilTrue(() => typing().length === 1);
     expect(typing()[0]).toEqual({ typing: true, customer_name: 'রহিম উদ্দিন' });
     await jest.advanceTimersByTimeAsync(1000);
     o.page.setComposerText('আম');
@@ -762,7 +761,7 @@ describe('typing notices', () => {
     await settle();
     expect(typing()).toHaveLength(1);
     await jest.advanceTimersByTimeAsync(1);
-    await until(() => typing().length === 2);
+    await untilTrue(() => typing().length === 2);
     expect(typing()[1]).toEqual({ typing: false });
   });
 
@@ -770,7 +769,7 @@ describe('typing notices', () => {
     const o = await open();
     o.page.setComposerText('হাই');
     await o.page.send();
-    await until(() => typing().length === 2);
+    await untilTrue(() => typing().length === 2);
     expect(typing().map((t) => t.typing)).toEqual([true, false]);
   });
 });

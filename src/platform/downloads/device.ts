@@ -1,7 +1,12 @@
 import { File } from 'expo-file-system';
 
 import { stallWatch } from './stallWatch';
-import { DownloadStalledError, DownloadStatusError, type Downloads } from './types';
+import {
+  DownloadStalledError,
+  DownloadStatusError,
+  DownloadTimeoutError,
+  type Downloads,
+} from './types';
 
 // The native task reports a refused download only in its message ("HTTP 404").
 function refusedStatus(error: unknown): number | null {
@@ -11,14 +16,23 @@ function refusedStatus(error: unknown): number | null {
 }
 
 export const deviceDownloads: Downloads = {
-  async download({ url, path, onProgress, stallMs }) {
+  async download({ url, path, onProgress, stallMs, headers, timeoutMs }) {
     const target = new File(path);
     if (target.exists) target.delete();
     const controller = new AbortController();
     const watch = stallWatch(stallMs, () => controller.abort());
+    let timedOut = false;
+    const limit =
+      timeoutMs !== undefined
+        ? setTimeout(() => {
+            timedOut = true;
+            controller.abort();
+          }, timeoutMs)
+        : null;
     let received = 0;
     const task = File.createDownloadTask(url, target, {
       signal: controller.signal,
+      ...(headers ? { headers: { ...headers } } : {}),
       onProgress: ({ bytesWritten, totalBytes }) => {
         if (bytesWritten <= received) return;
         received = bytesWritten;
@@ -31,10 +45,12 @@ export const deviceDownloads: Downloads = {
       if (!file) throw new Error('The download was paused before it ended.');
     } catch (error) {
       if (watch.stalled) throw new DownloadStalledError(stallMs!);
+      if (timedOut) throw new DownloadTimeoutError(timeoutMs!);
       const status = refusedStatus(error);
       throw status !== null ? new DownloadStatusError(status) : error;
     } finally {
       watch.stop();
+      if (limit !== null) clearTimeout(limit);
       task.release();
     }
   },

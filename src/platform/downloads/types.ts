@@ -9,6 +9,10 @@ export interface DownloadRequest {
   onProgress?: (received: number, expected: number) => void;
   /** The download fails with `DownloadStalledError` when no bytes arrive for this long. */
   stallMs?: number;
+  /** Sent with the request. */
+  headers?: Readonly<Record<string, string>>;
+  /** The whole download fails with `DownloadTimeoutError` when it takes longer than this. */
+  timeoutMs?: number;
 }
 
 export interface Downloads {
@@ -29,5 +33,13 @@ export class DownloadStalledError extends Error {
   constructor(readonly stallMs: number) {
     super(`No data received for ${stallMs / 1000}s`);
     this.name = 'DownloadStalledError';
+  }
+}
+
+/** The download took longer than its limit; it was cancelled. */
+export class DownloadTimeoutError extends Error {
+  constructor(readonly timeoutMs: number) {
+    super(`The download took longer than ${timeoutMs / 1000}s`);
+    this.name = 'DownloadTimeoutError';
   }
 }

@@ -1,4 +1,5 @@
 import {
+  HttpBodyTooLargeError,
   type HttpClient,
   type HttpRequest,
   type HttpResponse,
@@ -73,12 +74,13 @@ export function createFetchHttpClient(
           responseHeaders[key.toLowerCase()] = value;
         });
         if (request.responseType === 'bytes') {
-          const bytes = new Uint8Array(await res.arrayBuffer());
+          const bytes = await readBytes(res, request.maxBytes, () => controller.abort());
           return { status: res.status, headers: responseHeaders, text: '', bytes };
         }
         const text = await res.text();
         return { status: res.status, headers: responseHeaders, text };
       } catch (error) {
+        if (error instanceof HttpBodyTooLargeError) throw error;
         if (timedOut) throw new HttpTimeoutError(limit!);
         if (outer?.aborted) throw new HttpTransportError('Request cancelled');
         throw new HttpTransportError(error instanceof Error ? error.message : String(error));
@@ -88,6 +90,45 @@ export function createFetchHttpClient(
       }
     },
   };
+}
+
+/** The body's bytes; past `maxBytes` the transfer is stopped (where the runtime streams it). */
+async function readBytes(
+  res: Response,
+  maxBytes: number | undefined,
+  abort: () => void,
+): Promise<Uint8Array> {
+  if (maxBytes == null) return new Uint8Array(await res.arrayBuffer());
+  const tooLarge = () => {
+    abort();
+    return new HttpBodyTooLargeError(maxBytes);
+  };
+  if (Number(res.headers.get('content-length') ?? 0) > maxBytes) throw tooLarge();
+  const reader = res.body?.getReader?.();
+  if (!reader) {
+    const whole = new Uint8Array(await res.arrayBuffer());
+    if (whole.length > maxBytes) throw tooLarge();
+    return whole;
+  }
+  const chunks: Uint8Array[] = [];
+  let total = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    total += value.length;
+    if (total > maxBytes) {
+      void reader.cancel().catch(() => {});
+      throw tooLarge();
+    }
+    chunks.push(value);
+  }
+  const bytes = new Uint8Array(total);
+  let offset = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, offset);
+    offset += chunk.length;
+  }
+  return bytes;
 }
 
 /** Form encoding as browsers send it: percent-encoding with spaces as "+". */

@@ -21,6 +21,8 @@ export interface HttpRequest {
   headersTimeoutMs?: number;
   /** 'bytes' keeps the body as raw bytes (downloads); the default decodes it as UTF-8 text. */
   responseType?: 'text' | 'bytes';
+  /** A bytes body longer than this fails with `HttpBodyTooLargeError`, read no further. */
+  maxBytes?: number;
   signal?: AbortSignal;
 }
 
@@ -51,5 +53,13 @@ export class HttpTransportError extends Error {
   constructor(message: string) {
     super(message);
     this.name = 'HttpTransportError';
+  }
+}
+
+/** The answer's body is longer than the request allowed. */
+export class HttpBodyTooLargeError extends Error {
+  constructor(readonly limitBytes: number) {
+    super(`Body larger than ${limitBytes} bytes`);
+    this.name = 'HttpBodyTooLargeError';
   }
 }

@@ -7,6 +7,7 @@ import type { RemoteImageProps } from './types';
 /** expo-image draws network and file pictures alike, on the device and on the web. */
 export function DeviceRemoteImage({
   uri,
+  headers,
   fit = 'cover',
   style,
   placeholder,
@@ -24,7 +25,7 @@ export function DeviceRemoteImage({
         <View style={StyleSheet.absoluteFill}>{placeholder}</View>
       ) : null}
       <Image
-        source={{ uri }}
+        source={headers ? { uri, headers: { ...headers } } : { uri }}
         contentFit={fit}
         style={StyleSheet.absoluteFill}
         cachePolicy={diskCache ? 'memory-disk' : 'memory'}

@@ -7,6 +7,8 @@ export type RemoteImageFit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down
 export interface RemoteImageProps {
   /** A network address (http, https) or a device file address. */
   uri: string;
+  /** Sent with a network picture's request. */
+  headers?: Readonly<Record<string, string>>;
   fit?: RemoteImageFit;
   /** The box; the picture fills it. */
   style?: StyleProp<ViewStyle>;

@@ -1,3 +1,4 @@
 export interface ShareSheet {
-  shareText(text: string, subject?: string): Promise<void>;
+  /** Opens the system share sheet; false where the platform has none (most desktop browsers). */
+  shareText(text: string, subject?: string): Promise<boolean>;
 }

@@ -20,6 +20,8 @@ export class FakeRemoteImages {
   readonly holding = new Set<string>();
   /** Every source a view was asked to draw, in order. */
   readonly requested: string[] = [];
+  /** The headers sent with each request, by source. */
+  readonly headersOf = new Map<string, Readonly<Record<string, string>> | undefined>();
   private readonly waiters = new Map<string, (() => void)[]>();
 
   /** Lets the held loads of an address finish. */
@@ -31,8 +33,9 @@ export class FakeRemoteImages {
   }
 
   /** Whether a view's load of that source succeeds; records the request. */
-  async load(uri: string): Promise<boolean> {
+  async load(uri: string, headers?: Readonly<Record<string, string>>): Promise<boolean> {
     this.requested.push(uri);
+    this.headersOf.set(uri, headers);
     if (this.holding.has(uri)) {
       await new Promise<void>((resolve) => {
         this.waiters.set(uri, [...(this.waiters.get(uri) ?? []), resolve]);
@@ -50,6 +53,7 @@ export class FakeRemoteImages {
 function FakeRemoteImage({
   images,
   uri,
+  headers,
   style,
   placeholder,
   accessibilityLabel,
@@ -60,7 +64,7 @@ function FakeRemoteImage({
   const [shownUri, setShownUri] = useState<string | null>(null);
   useEffect(() => {
     let live = true;
-    void images.load(uri).then((ok) => {
+    void images.load(uri, headers).then((ok) => {
       if (!live) return;
       if (!ok) {
         onError?.(`Could not load ${uri}`);

@@ -5,6 +5,7 @@ import { stallWatch } from '../downloads/stallWatch';
 import {
   DownloadStalledError,
   DownloadStatusError,
+  DownloadTimeoutError,
   type DownloadRequest,
   type Downloads,
 } from '../downloads/types';
@@ -52,12 +53,23 @@ export function createNodeDownloads(
   files: () => FileSystem,
 ): Downloads {
   return {
-    async download({ url, path, onProgress, stallMs }: DownloadRequest) {
+    async download({ url, path, onProgress, stallMs, headers, timeoutMs }: DownloadRequest) {
       const controller = makeController();
       const watch = stallWatch(stallMs, () => controller.abort());
+      let timedOut = false;
+      const limit =
+        timeoutMs !== undefined
+          ? setTimeout(() => {
+              timedOut = true;
+              controller.abort();
+            }, timeoutMs)
+          : null;
       let sink: PieceSink | null = null;
       try {
-        const res = await fetchImpl(url, { signal: controller.signal });
+        const res = await fetchImpl(url, {
+          signal: controller.signal,
+          ...(headers ? { headers: { ...headers } } : {}),
+        });
         if (res.status < 200 || res.status > 299) {
           await res.body?.cancel();
           throw new DownloadStatusError(res.status);
@@ -81,9 +93,11 @@ export function createNodeDownloads(
         sink = null;
       } catch (error) {
         if (watch.stalled) throw new DownloadStalledError(stallMs!);
+        if (timedOut) throw new DownloadTimeoutError(timeoutMs!);
         throw error;
       } finally {
         watch.stop();
+        if (limit !== null) clearTimeout(limit);
         await sink?.close().catch(() => undefined);
       }
     },

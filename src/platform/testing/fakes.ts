@@ -2,12 +2,20 @@ import type { AppInfo } from '../appInfo/types';
 import type { Clipboard } from '../clipboard';
 import type { FilePicker, PickedFile } from '../filePicker';
 import type { SharedFolders } from '../files/types';
+import type { Haptics } from '../haptics/types';
 import type { ImagePicker, PickedImage } from '../imagePicker/types';
 import type { InstallOutcome, PackageInstaller } from '../installer/types';
 import type { AppLifecycle, LifecycleState } from '../lifecycle';
 import type { Links } from '../links/types';
 import type { DebugLog } from '../log';
-import type { BackgroundMessageHandler, PushMessaging } from '../pushMessaging';
+import type {
+  LocalNotification,
+  LocalNotifications,
+  NotificationChannel,
+  NotificationTapListener,
+} from '../localNotifications';
+import type { NotificationLaunch } from '../notificationLaunch';
+import { PushSeam } from '../pushMessaging/PushSeam';
 import type { ShareSheet } from '../share';
 import type { SystemBarStyle, SystemBars } from '../systemBars/types';
 
@@ -44,10 +52,14 @@ export class MemoryClipboard implements Clipboard {
   }
 }
 
+/** Records what was shared; `available` false stands for a browser without a share sheet. */
 export class FakeShareSheet implements ShareSheet {
   readonly shared: { text: string; subject?: string }[] = [];
+  available = true;
   async shareText(text: string, subject?: string) {
+    if (!this.available) return false;
     this.shared.push({ text, subject });
+    return true;
   }
 }
 
@@ -162,18 +174,58 @@ export class FakePackageInstaller implements PackageInstaller {
   }
 }
 
-export class FakePushMessaging implements PushMessaging {
-  /** The error `initialize` fails with, or null. */
-  initError: Error | null = null;
-  token: string | null = null;
-  backgroundHandler: BackgroundMessageHandler | null = null;
-  async initialize() {
-    if (this.initError) throw this.initError;
+/** The in-memory push service: deliver messages with its `deliver…` and `open…` methods. */
+export class FakePushMessaging extends PushSeam {}
+
+/** Records channels and shown notifications; `tap` answers like a user's tap. */
+export class FakeLocalNotifications implements LocalNotifications {
+  readonly channels: NotificationChannel[] = [];
+  readonly shown: LocalNotification[] = [];
+  smallIcon: string | null = null;
+  launchPayload: string | null = null;
+  /** The error `show` fails with, or null. */
+  showError: Error | null = null;
+  private onTap: NotificationTapListener | null = null;
+  async initialize(options: { smallIcon: string; onTap: NotificationTapListener }) {
+    this.smallIcon = options.smallIcon;
+    this.onTap = options.onTap;
   }
-  setBackgroundMessageHandler(handler: BackgroundMessageHandler) {
-    this.backgroundHandler = handler;
+  async getLaunchPayload() {
+    return this.launchPayload;
   }
-  async getToken() {
-    return this.token;
+  async createChannel(channel: NotificationChannel) {
+    this.channels.push(channel);
+  }
+  async show(notification: LocalNotification) {
+    if (this.showError) throw this.showError;
+    this.shown.push(notification);
+  }
+  /** A tap on one of the app's notifications with this payload. */
+  tap(payload: string | null) {
+    this.onTap?.(payload);
+  }
+}
+
+/** The launching activity's flag: set `launched`; `clears` counts "clearNotificationLaunch". */
+export class FakeNotificationLaunch implements NotificationLaunch {
+  launched = false;
+  /** The error both calls fail with, or null. */
+  error: Error | null = null;
+  clears = 0;
+  async wasLaunchedFromNotification() {
+    if (this.error) throw this.error;
+    return this.launched;
+  }
+  async clearNotificationLaunch() {
+    this.clears += 1;
+    if (this.error) throw this.error;
+    this.launched = false;
+  }
+}
+
+export class FakeHaptics implements Haptics {
+  impacts = 0;
+  async impactMedium() {
+    this.impacts += 1;
   }
 }

@@ -1,9 +1,11 @@
 import { appInfo } from '../appInfo';
+import { audioOutput } from '../audio';
 import { audioRecording } from '../audioRecorder';
 import { clipboard } from '../clipboard';
 import { downloads } from '../downloads';
 import { filePicker } from '../filePicker';
 import { fileSystem, sharedFolders } from '../files';
+import { haptics } from '../haptics';
 import { MemoryFileSystem } from '../files/MemoryFileSystem';
 import { httpClient } from '../http';
 import { remoteImageView } from '../image';
@@ -12,7 +14,9 @@ import { imagePicker } from '../imagePicker';
 import { packageInstaller } from '../installer';
 import { appLifecycle } from '../lifecycle';
 import { links } from '../links';
+import { localNotifications } from '../localNotifications';
 import { debugLog } from '../log';
+import { notificationLaunch } from '../notificationLaunch';
 import { preferences } from '../preferences';
 import { secureRandom } from '../random';
 import { pushMessaging } from '../pushMessaging';
@@ -24,9 +28,12 @@ import { webViewBinding } from '../webview';
 import {
   FakeAppInfo,
   FakeFilePicker,
+  FakeHaptics,
   FakeImagePicker,
   FakeLifecycle,
   FakeLinks,
+  FakeLocalNotifications,
+  FakeNotificationLaunch,
   FakePackageInstaller,
   FakePushMessaging,
   FakeShareSheet,
@@ -35,6 +42,7 @@ import {
   MemoryLog,
   MemorySharedFolders,
 } from './fakes';
+import { FakeAudioOutput } from './FakeAudio';
 import { FakeImageManipulator } from './FakeImageManipulator';
 import { FakeRemoteImages } from './FakeRemoteImages';
 import { fakeWebViewBinding, FakeWebViews } from './FakeWebView';
@@ -54,6 +62,7 @@ export { MemoryFileSystem } from '../files/MemoryFileSystem';
 export { createNodeHttpClient } from './NodeHttpClient';
 export { NodeSqlite } from './NodeSqlite';
 export { FakeRemoteImages } from './FakeRemoteImages';
+export { FakeAudioOutput, FakeAudioPlayer } from './FakeAudio';
 export { createNodeDownloads } from './NodeDownloads';
 export { SeededRandom } from './SeededRandom';
 export { FakeAudioRecording } from './FakeVoiceRecorder';
@@ -88,6 +97,10 @@ export function installTestPlatform() {
     random: new SeededRandom(),
     webViews: new FakeWebViews(),
     push: new FakePushMessaging(),
+    notifications: new FakeLocalNotifications(),
+    launch: new FakeNotificationLaunch(),
+    haptics: new FakeHaptics(),
+    audio: new FakeAudioOutput(),
     recorder: new FakeAudioRecording(),
     imageManipulator: new FakeImageManipulator(),
   };
@@ -118,6 +131,10 @@ export function installTestPlatform() {
   downloads.install(nodeDownloads);
   secureRandom.install(bindings.random);
   pushMessaging.install(bindings.push);
+  localNotifications.install(bindings.notifications);
+  notificationLaunch.install(bindings.launch);
+  haptics.install(bindings.haptics);
+  audioOutput.install(bindings.audio);
   audioRecording.install(bindings.recorder);
   imageManipulator.install(bindings.imageManipulator);
   webViewBinding.install(fakeWebViewBinding(bindings.webViews));

@@ -1,0 +1,160 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import type { RootStackParamList } from '../../core/navigation/routes';
+import { SupportChatMessagesCache } from '../../data/SupportChatMessagesCache';
+import { SupportUnreadStore } from '../../data/SupportUnreadStore';
+import { fileSystem } from '../../platform/files';
+import { installTestPlatform, NodeFileSystem, type TestPlatform } from '../../platform/testing';
+import { withStandIns } from '../../testing/standIns';
+import { untilTrue } from '../../testing/untilTrue';
+import { CAMERA_LABEL, GALLERY_LABEL } from './PictureSourceSheet';
+import { RETRY_LABEL } from './SupportChatErrorPane';
+import {
+  CHAT_TITLE,
+  CHOOSE_MODE_BELOW,
+  OPENING_TEXT,
+  START_BY_WRITING,
+  SupportChatScreen,
+} from './SupportChatScreen';
+import { SUBTITLE_CHOOSE } from './supportChatRows';
+
+const standIns = withStandIns();
+const support = () => standIns.current.support;
+let platform: TestPlatform;
+let files: NodeFileSystem;
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+type ChatParams = RootStackParamList['SupportChat'];
+
+const RAHIM: ChatParams = {
+  centralToken: 'central-rahim',
+  name: 'রহিম উদ্দিন',
+  phone: '01711000001',
+  photoUrl: null,
+  centralAccountId: 501,
+};
+const KARIM: ChatParams = {
+  centralToken: 'central-karim',
+  name: 'করিম হাসান',
+  phone: '01811000002',
+  photoUrl: null,
+  centralAccountId: 502,
+};
+
+function openChat(params: ChatParams = RAHIM) {
+  render(
+    <SafeAreaProvider
+      initialMetrics={{
+        frame: { x: 0, y: 0, width: 390, height: 844 },
+        insets: { top: 24, left: 0, right: 0, bottom: 16 },
+      }}
+    >
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="SupportChat" component={SupportChatScreen} initialParams={params} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </SafeAreaProvider>,
+  );
+}
+
+/** Lets the stand-in answer until the text shows, then lets the cover fade away. */
+async function shown(text: string | RegExp) {
+  await act(() => untilTrue(() => screen.queryAllByText(text).length > 0));
+  await act(() => jest.advanceTimersByTimeAsync(700));
+}
+
+const NEWEST = 'আপনার নতুন রিপোর্টটি অনুমোদন হয়েছে।';
+
+beforeEach(() => {
+  platform = installTestPlatform();
+  files = new NodeFileSystem();
+  fileSystem.install(files);
+  SupportChatMessagesCache.reset();
+  SupportUnreadStore.reset();
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+});
+
+afterEach(async () => {
+  // The page has gone with the test's cleanup; its client closes a moment later.
+  await act(() => jest.advanceTimersByTimeAsync(1000));
+  jest.useRealTimers();
+  await files.dispose();
+});
+
+it('covers the page while it opens, then shows the title, the agent and the newest messages', async () => {
+  openChat();
+  expect(screen.getByText(OPENING_TEXT, { includeHiddenElements: true })).toBeOnTheScreen();
+  expect(screen.getByText(CHAT_TITLE)).toBeOnTheScreen();
+  await shown(NEWEST);
+  // The agent answers: the subtitle names her, as do her messages.
+  expect(screen.getAllByText('সাবরিনা ইসলাম').length).toBeGreaterThan(1);
+  expect(screen.queryByText(OPENING_TEXT, { includeHiddenElements: true })).toBeNull();
+  expect(screen.getByLabelText('composer')).toBeOnTheScreen();
+});
+
+it('shows only the error pane when the chat cannot open, and its retry opens it', async () => {
+  support().fault('POST /api/embed/session', {
+    status: 503,
+    body: { success: false, message: 'সার্ভিস বন্ধ' },
+    times: 2,
+  });
+  openChat();
+  await shown('সার্ভিস বন্ধ');
+  expect(screen.queryByLabelText('composer')).toBeNull();
+  fireEvent.press(screen.getByText(RETRY_LABEL));
+  await shown(NEWEST);
+  expect(screen.queryByText('সার্ভিস বন্ধ')).toBeNull();
+});
+
+it('asks for the support mode first, and a choice opens the conversation', async () => {
+  openChat(KARIM);
+  await shown(CHOOSE_MODE_BELOW);
+  expect(screen.getByText(SUBTITLE_CHOOSE)).toBeOnTheScreen();
+  fireEvent.press(screen.getByLabelText('ai'));
+  await shown(/Nuvaro AI।/);
+  expect(screen.getAllByText('Nuvaro AI').length).toBeGreaterThan(0);
+});
+
+it('invites the first message when the conversation is empty', async () => {
+  support().fault('GET /api/embed/messages', {
+    body: { success: true, conversation_id: 42, data: [] },
+    times: 1,
+  });
+  openChat();
+  await shown(START_BY_WRITING);
+});
+
+it('sends what the user types and shows it at the bottom', async () => {
+  openChat();
+  await shown(NEWEST);
+  fireEvent.changeText(screen.getByLabelText('composer'), 'নতুন প্রশ্ন');
+  fireEvent.press(screen.getByLabelText('send'));
+  expect(screen.getByText('নতুন প্রশ্ন')).toBeOnTheScreen();
+  await act(() => untilTrue(() => support().requests('/api/embed/send').length === 1));
+  await act(() => new Promise((r) => setImmediate(r)));
+  expect(screen.getByLabelText('composer').props.value).toBe('');
+});
+
+it('offers camera and gallery for pictures and sends the camera picture', async () => {
+  const uri = files.join(files.tempDir(), 'shot.jpg');
+  await files.writeBytes(uri, new Uint8Array([0xff, 0xd8, 0xff]));
+  platform.imagePicker.camera.push({
+    uri,
+    fileName: 'shot.jpg',
+    mimeType: 'image/jpeg',
+    width: 800,
+    height: 600,
+  });
+  openChat();
+  await shown(NEWEST);
+  fireEvent.press(screen.getByLabelText('pictures'));
+  expect(screen.getByText(GALLERY_LABEL)).toBeOnTheScreen();
+  fireEvent.press(screen.getByText(CAMERA_LABEL));
+  await act(() => untilTrue(() => support().requests('/api/embed/send-media').length === 1));
+  expect(support().requests('/api/embed/send-media')[0].files[0].fileName).toBe('shot.jpg');
+  expect(screen.queryByText(CAMERA_LABEL)).toBeNull();
+});

@@ -1,0 +1,89 @@
+import { createAudioPlayer, setAudioModeAsync, type AudioStatus } from 'expo-audio';
+
+import type { AudioOutput, AudioPlayer, AudioSourceRef } from './types';
+
+const LOAD_LIMIT_MS = 10_000;
+const POSITION_INTERVAL_MS = 200;
+
+function toSource(ref: AudioSourceRef) {
+  return 'asset' in ref ? ref.asset : { uri: ref.uri };
+}
+
+function makePlayer(): AudioPlayer {
+  const player = createAudioPlayer(null, { updateInterval: POSITION_INTERVAL_MS });
+  const positionListeners = new Set<(ms: number) => void>();
+  const completeListeners = new Set<() => void>();
+  let loadWaiters: { resolve: () => void; reject: (e: Error) => void }[] = [];
+  const sub = player.addListener('playbackStatusUpdate', (status: AudioStatus) => {
+    if (status.isLoaded && loadWaiters.length > 0) {
+      const waiting = loadWaiters;
+      loadWaiters = [];
+      for (const w of waiting) w.resolve();
+    }
+    for (const l of [...positionListeners]) l(Math.round(status.currentTime * 1000));
+    if (status.didJustFinish) for (const l of [...completeListeners]) l();
+  });
+  const loaded = () =>
+    new Promise<void>((resolve, reject) => {
+      if (player.isLoaded) {
+        resolve();
+        return;
+      }
+      const timer = setTimeout(() => reject(new Error('The sound did not load.')), LOAD_LIMIT_MS);
+      loadWaiters.push({
+        resolve: () => {
+          clearTimeout(timer);
+          resolve();
+        },
+        reject,
+      });
+    });
+  return {
+    async play(source, volume = 1) {
+      player.replace(toSource(source));
+      await loaded();
+      player.volume = volume;
+      await player.seekTo(0);
+      player.play();
+    },
+    pause: () => player.pause(),
+    resume: () => player.play(),
+    async stop() {
+      player.pause();
+      if (player.isLoaded) await player.seekTo(0);
+    },
+    seekTo: (ms) => player.seekTo(ms / 1000),
+    durationMs: () => (Number.isFinite(player.duration) ? Math.round(player.duration * 1000) : 0),
+    onPosition(listener) {
+      positionListeners.add(listener);
+      return () => {
+        positionListeners.delete(listener);
+      };
+    },
+    onComplete(listener) {
+      completeListeners.add(listener);
+      return () => {
+        completeListeners.delete(listener);
+      };
+    },
+    dispose() {
+      sub.remove();
+      positionListeners.clear();
+      completeListeners.clear();
+      player.remove();
+    },
+  };
+}
+
+export const deviceAudio: AudioOutput = {
+  createPlayer: makePlayer,
+  async useNotificationSoundContext() {
+    await setAudioModeAsync({
+      playsInSilentMode: false,
+      interruptionMode: 'duckOthers',
+      shouldRouteThroughEarpiece: false,
+      shouldPlayInBackground: false,
+      allowsRecording: false,
+    });
+  },
+};

@@ -1,0 +1,6 @@
+import type { Haptics } from './types';
+
+// Browsers offer no impact feedback worth the name; the gesture works without it.
+export const deviceHaptics: Haptics = {
+  async impactMedium() {},
+};
