@@ -353,7 +353,7 @@ describe('token registration', () => {
     await service().syncSupportToken({ api });
     await service().syncSupportToken({ api });
     expect(supportRegistrations()).toHaveLength(1);
-    await service().syncSupportToken({ api, force: true });
+    await service().syncSupportToken({ client: api, force: true });
     expect(supportRegistrations()).toHaveLength(2);
     expect(standIns.current.support.requests(SESSION)).toHaveLength(1);
     await service().syncSupportToken({ explicitToken: 'fcm-2' });

@@ -367,7 +367,13 @@ export class PushNotificationService {
 
   /** Registers the push token with the support service once per token; never fails. */
   async syncSupportToken(
-    options: { api?: SupportChatApi; explicitToken?: string | null; force?: boolean } = {},
+    options: {
+      api?: SupportChatApi;
+      /** The same as `api`, under the name the chat page uses. */
+      client?: SupportChatApi;
+      explicitToken?: string | null;
+      force?: boolean;
+    } = {},
   ): Promise<void> {
     let session: AdminSession | null;
     try {
@@ -381,7 +387,7 @@ export class PushNotificationService {
     if (pushToken === '') return;
     if (!options.force && pushToken === this.lastSupportToken) return;
     try {
-      const api = options.api ?? new SupportChatApi();
+      const api = options.api ?? options.client ?? new SupportChatApi();
       if (!hasSession(api)) {
         await api.openSession({
           accountId: session.centralAccountId,
