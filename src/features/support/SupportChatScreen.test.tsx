@@ -18,8 +18,11 @@ import {
   OPENING_TEXT,
   START_BY_WRITING,
   SupportChatScreen,
+  WAITING_AGENT_DEFAULT,
 } from './SupportChatScreen';
-import { SUBTITLE_CHOOSE } from './supportChatRows';
+import { SUBTITLE_CHOOSE, SUBTITLE_WAITING } from './supportChatRows';
+import { AGENT_CHOICE_TITLE, AI_CHOICE_SUBTITLE, COMPOSER_HINT } from './widgets/SupportChatFooter';
+import { WAITING_TEXT } from './widgets/SupportWaitingQueueCard';
 
 const standIns = withStandIns();
 const support = () => standIns.current.support;
@@ -93,7 +96,7 @@ it('covers the page while it opens, then shows the title, the agent and the newe
   // The agent answers: the subtitle names her, as do her messages.
   expect(screen.getAllByText('সাবরিনা ইসলাম').length).toBeGreaterThan(1);
   expect(screen.queryByText(OPENING_TEXT, { includeHiddenElements: true })).toBeNull();
-  expect(screen.getByLabelText('composer')).toBeOnTheScreen();
+  expect(screen.getByPlaceholderText(COMPOSER_HINT)).toBeOnTheScreen();
 });
 
 it('shows only the error pane when the chat cannot open, and its retry opens it', async () => {
@@ -104,7 +107,7 @@ it('shows only the error pane when the chat cannot open, and its retry opens it'
   });
   openChat();
   await shown('সার্ভিস বন্ধ');
-  expect(screen.queryByLabelText('composer')).toBeNull();
+  expect(screen.queryByPlaceholderText(COMPOSER_HINT)).toBeNull();
   fireEvent.press(screen.getByText(RETRY_LABEL));
   await shown(NEWEST);
   expect(screen.queryByText('সার্ভিস বন্ধ')).toBeNull();
@@ -114,9 +117,28 @@ it('asks for the support mode first, and a choice opens the conversation', async
   openChat(KARIM);
   await shown(CHOOSE_MODE_BELOW);
   expect(screen.getByText(SUBTITLE_CHOOSE)).toBeOnTheScreen();
-  fireEvent.press(screen.getByLabelText('ai'));
+  fireEvent.press(screen.getByText(AI_CHOICE_SUBTITLE));
   await shown(/Nuvaro AI।/);
   expect(screen.getAllByText('Nuvaro AI').length).toBeGreaterThan(0);
+});
+
+it('a live agent choice shows the waiting card with the team the service names', async () => {
+  openChat(KARIM);
+  await shown(CHOOSE_MODE_BELOW);
+  fireEvent.press(screen.getByText(AGENT_CHOICE_TITLE));
+  await shown(WAITING_TEXT);
+  expect(screen.getAllByText('Vexly সাপোর্ট টিম').length).toBeGreaterThan(0);
+  expect(screen.getByText(SUBTITLE_WAITING)).toBeOnTheScreen();
+});
+
+it('names the waiting card by default when the service names no agent', async () => {
+  const waiting = { support_mode: 'admin', waiting_for_admin: true };
+  support().fault('GET /api/embed/messages', {
+    body: { success: true, data: [], context: { conversation_id: 70, support: waiting } },
+  });
+  openChat(KARIM);
+  await shown(WAITING_TEXT);
+  expect(screen.getByText(WAITING_AGENT_DEFAULT)).toBeOnTheScreen();
 });
 
 it('invites the first message when the conversation is empty', async () => {
@@ -131,12 +153,12 @@ it('invites the first message when the conversation is empty', async () => {
 it('sends what the user types and shows it at the bottom', async () => {
   openChat();
   await shown(NEWEST);
-  fireEvent.changeText(screen.getByLabelText('composer'), 'নতুন প্রশ্ন');
+  fireEvent.changeText(screen.getByPlaceholderText(COMPOSER_HINT), 'নতুন প্রশ্ন');
   fireEvent.press(screen.getByLabelText('send'));
   expect(screen.getByText('নতুন প্রশ্ন')).toBeOnTheScreen();
   await act(() => untilTrue(() => support().requests('/api/embed/send').length === 1));
   await act(() => new Promise((r) => setImmediate(r)));
-  expect(screen.getByLabelText('composer').props.value).toBe('');
+  expect(screen.getByPlaceholderText(COMPOSER_HINT).props.value).toBe('');
 });
 
 it('offers camera and gallery for pictures and sends the camera picture', async () => {
@@ -151,7 +173,7 @@ it('offers camera and gallery for pictures and sends the camera picture', async 
   });
   openChat();
   await shown(NEWEST);
-  fireEvent.press(screen.getByLabelText('pictures'));
+  fireEvent.press(screen.getByLabelText('add'));
   expect(screen.getByText(GALLERY_LABEL)).toBeOnTheScreen();
   fireEvent.press(screen.getByText(CAMERA_LABEL));
   await act(() => untilTrue(() => support().requests('/api/embed/send-media').length === 1));

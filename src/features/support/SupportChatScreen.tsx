@@ -1,6 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -24,8 +24,8 @@ import type { SystemBarStyle } from '../../platform/systemBars';
 import { usePageBarStyle } from '../auth/usePageBarStyle';
 import { ChatWallpaper } from '../common/ChatWallpaper';
 import { LoadFadeBody } from '../common/LoadFadeBody';
-import { InterimBubble as ChatBubble, InterimFooter as ChatFooter } from './interimChatViews';
 import { PictureSourceSheet } from './PictureSourceSheet';
+import { SupportChatBubble } from './SupportChatBubble';
 import { SupportChatErrorPane } from './SupportChatErrorPane';
 import {
   type PictureSource,
@@ -41,11 +41,16 @@ import {
   shouldShowAvatar,
 } from './supportChatRows';
 import { SupportHeaderBadge } from './SupportHeaderBadge';
+import { SupportChatFooter } from './widgets/SupportChatFooter';
+import { SupportWaitingQueueCard } from './widgets/SupportWaitingQueueCard';
 
 export const CHAT_TITLE = 'Nuvaro Market Support';
 export const OPENING_TEXT = 'সাপোর্ট খোলা হচ্ছে...';
 export const CHOOSE_MODE_BELOW = 'নিচে থেকে সাপোর্ট মোড বেছে নিন';
 export const START_BY_WRITING = 'মেসেজ লিখে সাপোর্ট শুরু করুন';
+
+/** The waiting card's name when the service names no agent. */
+export const WAITING_AGENT_DEFAULT = 'Nuvaro Support';
 
 const PAGE_BACKGROUND = argb(0xffe5ddd5);
 const ACCENT = argb(0xff0284c7);
@@ -76,23 +81,6 @@ export function SupportChatScreen({ route, navigation }: Props) {
     />
   );
 }
-
-interface RowProps {
-  message: SupportChatMessage;
-  mediaUrl: string | null;
-  mediaHeaders: Record<string, string>;
-  peerAvatarUrl: string | null;
-  showAvatar: boolean;
-  onReply: (message: SupportChatMessage) => void;
-}
-
-// A poll or a status change rebuilds only the rows whose inputs changed.
-const MessageRow = memo(function MessageRow({ message, onReply, ...rest }: RowProps) {
-  const reply = useCallback(() => onReply(message), [onReply, message]);
-  return (
-    <ChatBubble message={message} timeText={fmtTime(message.createdAt)} onReply={reply} {...rest} />
-  );
-});
 
 export function SupportChatPage({
   onBack,
@@ -153,7 +141,6 @@ export function SupportChatPage({
       cancelVoice: () => void page.cancelVoiceRecord(),
       clearReply: () => page.clearReply(),
       selectMode: (mode: 'ai' | 'admin') => void page.selectMode(mode),
-      type: (text: string) => page.setComposerText(text),
     }),
     [page],
   );
@@ -172,7 +159,8 @@ export function SupportChatPage({
 
   const { messages, context } = view;
   const newestFirst = useMemo(() => [...messages].reverse(), [messages]);
-  const showChoice = context?.support.showChoiceOverlay ?? false;
+  const support = context?.support ?? null;
+  const showChoice = support?.showChoiceOverlay ?? false;
 
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -183,15 +171,15 @@ export function SupportChatPage({
   );
 
   const renderItem = ({ item, index }: { item: SupportChatMessage; index: number }) => {
-    const position = messages.length - 1 - index;
     const mediaUrl = page.api.resolveMediaUrl(item);
     return (
-      <MessageRow
+      <SupportChatBubble
         message={item}
+        timeText={fmtTime(item.createdAt)}
         mediaUrl={mediaUrl}
         mediaHeaders={headersFor(mediaUrl)}
         peerAvatarUrl={peerAvatarUrl(item, context)}
-        showAvatar={shouldShowAvatar(messages, position)}
+        showAvatar={shouldShowAvatar(messages, messages.length - 1 - index)}
         onReply={actions.reply}
       />
     );
@@ -245,14 +233,20 @@ export function SupportChatPage({
             )}
           </ChatWallpaper>
         </View>
-        <ChatFooter
+        {support?.waitingForAdmin && !showChoice ? (
+          <SupportWaitingQueueCard
+            name={support.displayAdminName ?? WAITING_AGENT_DEFAULT}
+            avatarUrl={support.displayAdminAvatarUrl}
+            waitSeconds={support.waitSecondsRemaining}
+          />
+        ) : null}
+        <SupportChatFooter
           showChoice={showChoice}
           modeBusy={view.modeBusy}
-          aiName={context?.support.aiName ?? null}
-          activeMode={context?.support.activeMode ?? null}
+          aiName={support?.aiName ?? null}
+          activeMode={support?.activeMode ?? null}
           onSelectMode={actions.selectMode}
-          text={view.composer}
-          onChangeText={actions.type}
+          text={page.composer}
           inputRef={inputRef}
           isRecording={view.isRecording}
           recordSeconds={view.recordSeconds}

@@ -517,7 +517,8 @@ describe('sending a text', () => {
       direction: 'incoming',
     });
     expect(pending.replyTo?.id).toBe(target.id);
-    expect(o.page.state.value).toMatchObject({ composer: '', replyTo: null });
+    expect(o.page.composer.text).toBe('');
+    expect(o.page.state.value.replyTo).toBeNull();
     expect(o.sounds).toEqual(['outgoing']);
     await sent;
     expect(requests('send', 'POST')[0].json).toEqual({ body: 'আপডেট কী?', reply_to_id: target.id });
@@ -548,7 +549,8 @@ describe('sending a text', () => {
     o.page.setComposerText('এর মধ্যে লেখা');
     await sent;
     expect(ids(o).filter((id) => id < 1)).toEqual([]);
-    expect(o.page.state.value).toMatchObject({ composer: 'প্রথম', replyTo: null });
+    expect(o.page.composer.text).toBe('প্রথম');
+    expect(o.page.state.value.replyTo).toBeNull();
     expect(o.notices).toEqual([{ text: 'সার্ভার ব্যস্ত' }]);
   });
 
@@ -595,7 +597,7 @@ describe('sending a text', () => {
     await jest.advanceTimersByTimeAsync(2000);
     await sent;
     expect(o.notices).toEqual([]);
-    expect(o.page.state.value.composer).toBe('');
+    expect(o.page.composer.text).toBe('');
     expect(messagesOf(o).filter((m) => m.body === 'পৌঁছে গেছে')).toHaveLength(1);
   });
 });
@@ -629,7 +631,7 @@ describe('pictures and voice notes', () => {
     expect(upload.formEntries).toEqual([['media_type', 'image']]);
     expect(upload.files[0].fileName).toBe('wide.jpg');
     expect(messagesOf(o).at(-1)).toMatchObject({ id: 100, messageType: 'image' });
-    expect(o.page.state.value.composer).toBe('');
+    expect(o.page.composer.text).toBe('');
   });
 
   it('sends at most ten gallery pictures one after another; only the first carries caption and reply', async () => {
@@ -678,7 +680,7 @@ describe('pictures and voice notes', () => {
     await o.page.pickAndSendMedia();
     expect(ids(o).filter((id) => id < 1)).toEqual([]);
     expect(o.notices.map((n) => n.text)).toEqual([MEDIA_FAILED_MESSAGE]);
-    expect(o.page.state.value.composer).toBe('');
+    expect(o.page.composer.text).toBe('');
   });
 
   it('records a voice note, counts its seconds and sends it with the typed caption', async () => {
@@ -697,11 +699,8 @@ describe('pictures and voice notes', () => {
     const [upload] = requests('send-media', 'POST');
     expect(upload.form).toMatchObject({ body: 'শুনুন', media_type: 'voice' });
     expect(upload.files[0].fileName).toMatch(/^support_voice_\d+\.m4a$/);
-    expect(o.page.state.value).toMatchObject({
-      isRecording: false,
-      recordSeconds: 0,
-      composer: '',
-    });
+    expect(o.page.state.value).toMatchObject({ isRecording: false, recordSeconds: 0 });
+    expect(o.page.composer.text).toBe('');
     expect(messagesOf(o).at(-1)).toMatchObject({ id: 100, messageType: 'voice' });
   });
 

@@ -19,6 +19,8 @@ import { appLifecycle, type LifecycleState } from '../../platform/lifecycle';
 import { logDebug } from '../../platform/log';
 import { shortNotice } from '../auth/shortNotice';
 import { PushNotificationService } from '../notifications/PushNotificationService';
+import { SupportChatSounds } from './SupportChatSounds';
+import { SupportComposerText } from './widgets/SupportComposerText';
 
 export const MESSAGES_LOAD_FAILED_LOG = 'Support messages load failed: ';
 export const TOO_MANY_PICTURES = 'একসাথে সর্বোচ্চ ১০টি ছবি পাঠানো যাবে';
@@ -71,7 +73,6 @@ export interface SupportChatViewState {
   messages: readonly SupportChatMessage[];
   context: SupportChatContext | null;
   replyTo: SupportChatMessage | null;
-  composer: string;
   loading: boolean;
   modeBusy: boolean;
   isRecording: boolean;
@@ -112,15 +113,15 @@ export interface SupportChatDeps {
 }
 
 const pushService: ChatPush = {
-  setSupportInboxActive(active) {
-    const push = PushNotificationService.instance;
-    push.supportInboxActive = active;
-    if (active) void SupportUnreadStore.instance.clear();
-  },
-  syncSupportToken: (options) => PushNotificationService.instance.syncSupportToken(options),
+  setSupportInboxActive: (active) => PushNotificationService.instance.setSupportInboxActive(active),
+  syncSupportToken: ({ client, force }) =>
+    PushNotificationService.instance.syncSupportToken({ api: client, force }),
 };
 
-const silent: ChatSounds = { playIncoming() {}, playOutgoing() {} };
+const chatSounds: ChatSounds = {
+  playIncoming: () => void SupportChatSounds.instance.playIncoming(),
+  playOutgoing: () => void SupportChatSounds.instance.playOutgoing(),
+};
 
 const clamp = (n: number, low: number, high: number) => Math.min(high, Math.max(low, n));
 
@@ -198,6 +199,8 @@ function highestId(messages: readonly SupportChatMessage[]): number {
 export class SupportChatScreenState {
   readonly state: Observable<SupportChatViewState>;
   readonly api: SupportChatApi;
+  /** The composer's text; typing re-renders the composer, not the page. */
+  readonly composer = new SupportComposerText();
 
   private readonly props: SupportChatScreenProps;
   private readonly push: ChatPush;
@@ -214,6 +217,7 @@ export class SupportChatScreenState {
   private typingTimer: ReturnType<typeof setTimeout> | null = null;
   private recordTicker: ReturnType<typeof setInterval> | null = null;
   private stopLifecycle: (() => void) | null = null;
+  private stopComposer: (() => void) | null = null;
   private lifecycle: LifecycleState | null = null;
   private mounted = true;
   private started = false;
@@ -237,7 +241,7 @@ export class SupportChatScreenState {
     this.props = props;
     this.api = deps.api ?? new SupportChatApi();
     this.push = deps.push ?? pushService;
-    this.sounds = deps.sounds ?? silent;
+    this.sounds = deps.sounds ?? chatSounds;
     this.notice = deps.notice ?? ((text, ms) => shortNotice.show(text, ms));
     this.choosePictureSource = deps.choosePictureSource ?? (async () => null);
     this.focusComposer = deps.focusComposer ?? (() => {});
@@ -247,7 +251,6 @@ export class SupportChatScreenState {
       messages: [],
       context: null,
       replyTo: null,
-      composer: '',
       loading: true,
       modeBusy: false,
       isRecording: false,
@@ -263,6 +266,7 @@ export class SupportChatScreenState {
     if (this.started) return Promise.resolve();
     this.started = true;
     this.stopLifecycle = appLifecycle().subscribe((s) => this.didChangeAppLifecycleState(s));
+    this.stopComposer = this.composer.value.subscribe(() => this.onComposerChanged());
     this.push.setSupportInboxActive(true);
     this.recorder = audioRecording().createRecorder();
     return this.bootstrap();
@@ -518,6 +522,8 @@ export class SupportChatScreenState {
     this.push.setSupportInboxActive(false);
     this.stopLifecycle?.();
     this.stopLifecycle = null;
+    this.stopComposer?.();
+    this.stopComposer = null;
     if (!this.started) {
       this.api.dispose();
       return;
@@ -569,8 +575,8 @@ export class SupportChatScreenState {
   }
 
   async send(): Promise<void> {
-    const { composer, replyTo } = this.value;
-    const text = composer.trim();
+    const { replyTo } = this.value;
+    const text = this.composer.text.trim();
     if (text === '' || this.choiceAsked || !this.mounted) return;
     const localId = this.nextLocalId();
     const pending = new SupportChatMessage({
@@ -582,7 +588,8 @@ export class SupportChatScreenState {
       status: 'sending',
       replyTo: replyTo ? replyCopy(replyTo) : null,
     });
-    this.update({ messages: [...this.value.messages, pending], replyTo: null, composer: '' });
+    this.update({ messages: [...this.value.messages, pending], replyTo: null });
+    this.composer.clear();
     this.endTyping();
     this.scrollToBottom();
     this.sounds.playOutgoing();
@@ -598,10 +605,8 @@ export class SupportChatScreenState {
       if (!this.mounted) return;
       // Its echo already showed it as sent: the message went through.
       if (!this.isPending(localId)) return;
-      this.update({
-        messages: this.value.messages.filter((m) => m.id !== localId),
-        composer: text,
-      });
+      this.update({ messages: this.value.messages.filter((m) => m.id !== localId) });
+      this.composer.setText(text);
       this.notice(failureText(error));
     }
   }
@@ -610,9 +615,9 @@ export class SupportChatScreenState {
   async sendMediaFile(path: string, mediaType: string, captionOverride?: string): Promise<void> {
     if (!this.mounted) return;
     this.endTyping();
-    const { composer, replyTo: target } = this.value;
+    const target = this.value.replyTo;
     const usesReply = captionOverride === undefined;
-    const caption = captionOverride ?? composer.trim();
+    const caption = captionOverride ?? this.composer.text.trim();
     const replyTo = usesReply ? target : null;
     const fileName = lastPathPart(path);
     const localId = this.nextLocalId();
@@ -627,11 +632,8 @@ export class SupportChatScreenState {
       status: 'sending',
       replyTo: replyTo ? replyCopy(replyTo) : null,
     });
-    this.update({
-      messages: [...this.value.messages, pending],
-      replyTo: null,
-      ...(caption !== '' ? { composer: '' } : {}),
-    });
+    this.update({ messages: [...this.value.messages, pending], replyTo: null });
+    if (caption !== '') this.composer.clear();
     this.scrollToBottom();
     this.sounds.playOutgoing();
     try {
@@ -769,15 +771,14 @@ export class SupportChatScreenState {
     if (this.mounted) this.update({ isRecording: false, recordSeconds: 0 });
   }
 
-  /** The composer's text changed (the page's text field calls this on every change). */
+  /** Types into the composer, as the text field does. */
   setComposerText(text: string): void {
     if (!this.mounted) return;
-    this.update({ composer: text });
-    this.onComposerChanged();
+    this.composer.setText(text);
   }
 
   private onComposerChanged(): void {
-    if (this.value.composer.trim() !== '' && !this.typingSent) {
+    if (this.composer.text.trim() !== '' && !this.typingSent) {
       this.typingSent = true;
       void this.api.setTyping(true, { customerName: this.value.context?.customerName ?? null });
     }
