@@ -54,6 +54,8 @@ export interface Fault {
   drop?: boolean;
   /** Hold the answer this long after the route has run (its changes are already made). */
   holdAnswerMs?: number;
+  /** Send the start of the answer and half its body, then nothing (the connection stays open). */
+  stall?: boolean;
   /** How many requests it applies to; unlimited when absent. */
   times?: number;
 }
@@ -327,6 +329,11 @@ export class StandIn<S extends object = Record<string, unknown>> {
     }
     if (res.destroyed) return;
     res.writeHead(answer.status, { ...cors, ...(answer.headers ?? {}) });
+    if (fault?.stall) {
+      const body = Buffer.from(answer.body ?? '');
+      res.write(body.subarray(0, Math.ceil(body.length / 2)));
+      return;
+    }
     if (answer.pieces) {
       for await (const piece of answer.pieces) {
         if (res.destroyed) return;

@@ -639,6 +639,19 @@ describe('SupportChatApi media', () => {
     }
   });
 
+  it('reads an address with a backslash before "@" as the request sends it', async () => {
+    const api = await openedAs();
+    const supportHost = AppConfig.supportBase.replace(/^http:\/\//, '');
+    const path = `/@${supportHost}/api/embed/media/11`;
+    // The request goes to the admin stand-in: it must not carry the support session.
+    const url = `${AppConfig.adminSiteBase}\\@${supportHost}/api/embed/media/11`;
+    await platform.http.send({ method: 'GET', url, headers: api.mediaHeaders(url) });
+    const [request] = standIns.current.admin.requests(path);
+    expect(request.headers['x-embed-session']).toBeUndefined();
+    const own = `${AppConfig.supportBase}\\@evil.example/x`;
+    expect(api.mediaHeaders(own)['X-Embed-Session']).toBe(api.sessionToken);
+  });
+
   it('downloads a message picture with the media headers', async () => {
     const api = await openedAs();
     const page = await api.loadMessages({ limit: 50, markViewed: false });

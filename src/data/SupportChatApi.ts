@@ -6,7 +6,7 @@ import {
   optionalInt,
   textOf,
 } from '../core/utils/json';
-import { originOf } from '../core/utils/uri';
+import { isSameOrigin } from '../core/utils/address';
 import {
   httpClient,
   type HttpBody,
@@ -102,8 +102,7 @@ function readAnswerBody(text: string): JsonObject {
 
 /** Whether an address is on the support service's own scheme, host and port. */
 function isSupportOrigin(address: string): boolean {
-  const origin = originOf(address.trim());
-  return origin !== null && origin === originOf(AppConfig.supportBase);
+  return isSameOrigin(address.trim(), AppConfig.supportBase);
 }
 
 /**

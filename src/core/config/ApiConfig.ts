@@ -1,4 +1,4 @@
-import { buildUri, pathSegment } from '../utils/uri';
+import { buildAddress, pathSegment } from '../utils/address';
 import { AppConfig } from './AppConfig';
 
 const PER_PAGE = '20';
@@ -21,7 +21,7 @@ export const ApiConfig = {
     ];
     if (args.query) q.push(['q', args.query]);
     if (args.operator) q.push(['operator', args.operator]);
-    return buildUri(ApiConfig.rechargeApiBase, '/recharges', q);
+    return buildAddress(ApiConfig.rechargeApiBase, '/recharges', q);
   },
   rechargeDetailUri(id: number): string {
     return `${ApiConfig.rechargeApiBase}/recharges/${Math.trunc(id)}`;
@@ -30,17 +30,20 @@ export const ApiConfig = {
     const q: [string, string][] = [];
     if (args.failed) q.push(['type', 'failed']);
     if (args.from && args.to) q.push(['from', args.from], ['to', args.to]);
-    return buildUri(ApiConfig.rechargeApiBase, '/report', q);
+    return buildAddress(ApiConfig.rechargeApiBase, '/report', q);
   },
   accountWalletSummaryUri(args: { from?: string | null; to?: string | null } = {}) {
     const q: [string, string][] = [];
     if (args.from && args.to) q.push(['from', args.from], ['to', args.to]);
-    return buildUri(AppConfig.accountApiBase, '/wallet/summary', q);
+    return buildAddress(AppConfig.accountApiBase, '/wallet/summary', q);
   },
   get accountWalletDepositsUri(): string {
     return `${AppConfig.accountApiBase}/wallet/deposits`;
   },
+  /** Throws for a reference that cannot be one path segment ("", "..", a lone surrogate). */
   accountWalletDepositUri(reference: string): string {
-    return `${AppConfig.accountApiBase}/wallet/deposits/${pathSegment(reference)}`;
+    const segment = pathSegment(reference);
+    if (segment === null) throw new RangeError('Not a deposit reference');
+    return `${AppConfig.accountApiBase}/wallet/deposits/${segment}`;
   },
 };

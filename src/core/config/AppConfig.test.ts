@@ -64,7 +64,7 @@ describe('query builders', () => {
   it.each([
     [{ page: 3 }, '?page=3&per_page=20'],
     [{ page: 3, query: '' }, '?page=3&per_page=20'],
-    [{ page: 1, query: '017 11', operator: 'GP' }, '?page=1&per_page=20&q=017%2011&operator=GP'],
+    [{ page: 1, query: '017 11', operator: 'GP' }, '?page=1&per_page=20&q=017+11&operator=GP'],
     [{ page: 2, operator: 'RB' }, '?page=2&per_page=20&operator=RB'],
   ])('recharge history %j', (args, query) => {
     expect(ApiConfig.rechargeHistoryUri(args)).toBe(
@@ -90,9 +90,10 @@ describe('query builders', () => {
     expect(ApiConfig.accountWalletDepositUri('a/../b c')).toBe(
       'https://account.example.test/api/v1/wallet/deposits/a%2F..%2Fb%20c',
     );
-    expect(ApiConfig.accountWalletDepositUri('..')).toBe(
-      'https://account.example.test/api/v1/wallet/deposits/%2E%2E',
-    );
+    // An address parser resolves "..", however it is encoded, as the level above.
+    for (const reference of ['', '.', '..', '\ud800']) {
+      expect(() => ApiConfig.accountWalletDepositUri(reference)).toThrow(RangeError);
+    }
     expect(AppConfig.supportMediaUri(42)).toBe('https://support.example.test/api/embed/media/42');
   });
 });

@@ -1,4 +1,4 @@
-import { buildUri, type QueryEntries } from '../utils/uri';
+import { buildAddress, type QueryEntries } from '../utils/address';
 import { resolveServiceBases, type ServiceBases } from './serviceBases';
 
 // Each setting is named in full so the bundler can write its value in.
@@ -49,7 +49,7 @@ export const AppConfig = {
   },
 
   get loginUri(): string {
-    return buildUri(bases.account, '/mobile/login', [
+    return buildAddress(bases.account, '/mobile/login', [
       ['app_id', SIGN_IN_APP_ID],
       ['app_redirect', SIGN_IN_REDIRECT],
     ]);
@@ -72,7 +72,7 @@ export const AppConfig = {
     if (args.beforeId != null && args.beforeId > 0)
       query.push(['before_id', String(args.beforeId)]);
     if (args.markViewed) query.push(['mark_viewed', '1']);
-    return buildUri(AppConfig.supportApiBase, '/embed/messages', query);
+    return buildAddress(AppConfig.supportApiBase, '/embed/messages', query);
   },
   get supportMessageStatusesUri(): string {
     return `${AppConfig.supportApiBase}/embed/message-statuses`;

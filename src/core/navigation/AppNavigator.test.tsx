@@ -101,6 +101,9 @@ describe('AppNavigator.reportIdFromUrl', () => {
     [`${SITE}/report/15`, null],
     [`${SITE}/reports`, null],
     ['https://other.example.test/reports/15', null],
+    ['https://other.example.test\\@admin.example.test:8080/reports/15', null],
+    ['https://admin.example.\ttest/reports/1\n5', '15'],
+    ['https://admin.example.test./reports/15', null],
     ['reports/15', null],
     [`${SITE}/reports/%zz`, null],
   ])('%s → %j', (url, id) => {

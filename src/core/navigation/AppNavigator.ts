@@ -7,7 +7,7 @@ import {
 import { AdminSession } from '../auth/AdminSession';
 import { AppConfig } from '../config/AppConfig';
 import { isJsonObject, textOf } from '../utils/json';
-import { parseUri, pathSegments } from '../utils/uri';
+import { hostOf, parseAddress, pathSegmentsOf } from '../utils/address';
 import { createResultKey, dropResultKey } from './pageResults';
 import type { RootStackParamList, RouteName } from './routes';
 
@@ -44,11 +44,11 @@ function resetTo<N extends RouteName>(
 }
 
 function reportIdFromUrl(url: string): string | null {
-  const uri = parseUri(url);
-  if (!uri) return null;
-  const siteHost = parseUri(AppConfig.adminSiteBase)?.host ?? '';
-  if (uri.host !== siteHost) return null;
-  const segments = pathSegments(uri);
+  const uri = parseAddress(url);
+  if (!uri || uri.hostname === '') return null;
+  // Only the host counts, as the request would send it; scheme and port are not compared.
+  if (uri.hostname.toLowerCase() !== hostOf(AppConfig.adminSiteBase)) return null;
+  const segments = pathSegmentsOf(uri);
   if (segments.length !== 2 || segments[0] !== 'reports') return null;
   return /^[+-]?\d+$/.test(segments[1]) ? segments[1] : null;
 }

@@ -13,7 +13,7 @@ import {
   isJsonObject,
   textOf,
 } from '../utils/json';
-import { buildUri } from '../utils/uri';
+import { buildAddress } from '../utils/address';
 import { ApiException } from './ApiException';
 
 export const NOT_SIGNED_IN_MESSAGE = 'লগইন প্রয়োজন।';
@@ -90,7 +90,7 @@ export class ApiClient {
     const session = await AdminSession.read();
     if (!session) throw new ApiException(401, NOT_SIGNED_IN_MESSAGE);
     const entries = query ? Object.entries(query) : [];
-    const url = buildUri(AppConfig.adminApiBase, path, entries);
+    const url = buildAddress(AppConfig.adminApiBase, path, entries);
     let httpBody: HttpBody | undefined;
     if (method === 'POST' && body) {
       httpBody = {

@@ -29,16 +29,50 @@ export function decodeJsonBody(text: string): JsonValue {
   return JSON.parse(text) as JsonValue;
 }
 
-/** The value's text form: texts unchanged, null and absent as "null", lists and objects as JSON. */
+/** Lists and objects nested deeper than this are written as "…" in a text form. */
+const MAX_TEXT_DEPTH = 64;
+const TOO_DEEP = '…';
+
+/**
+ * The value's text form: texts unchanged, null and absent as "null", lists and objects as JSON.
+ * Nesting is cut at a fixed depth: a hostile answer nests thousands deep, and writing it in
+ * full would overflow the stack.
+ */
 export function textOf(value: unknown): string {
   if (value === undefined || value === null) return 'null';
   if (typeof value === 'string') return value;
   if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  const depths = new WeakMap<object, number>();
   try {
-    return JSON.stringify(value);
+    const text = JSON.stringify(value, function (this: unknown, _key: string, item: unknown) {
+      if (typeof item !== 'object' || item === null) return item;
+      const holder = typeof this === 'object' && this !== null ? depths.get(this) : undefined;
+      const depth = holder === undefined ? 0 : holder + 1;
+      if (depth >= MAX_TEXT_DEPTH) return TOO_DEEP;
+      depths.set(item, depth);
+      return item;
+    });
+    return text ?? String(value);
   } catch {
-    return String(value);
+    return TOO_DEEP;
   }
+}
+
+/**
+ * Each element read by `read`, in order; an element that the reader cannot read is left out,
+ * so one bad element never costs the rest of the list.
+ */
+export function readEach<T>(list: readonly unknown[], read: (item: unknown) => T | null): T[] {
+  const out: T[] = [];
+  for (const item of list) {
+    try {
+      const value = read(item);
+      if (value !== null) out.push(value);
+    } catch {
+      // Left out.
+    }
+  }
+  return out;
 }
 
 /** Optional text: trimmed; null when absent, empty or "null" in any case. */

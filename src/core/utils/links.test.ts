@@ -74,9 +74,9 @@ describe('openAppLink', () => {
   });
 
   it('logs an address that does not parse and opens nothing', async () => {
-    await openAppLink('https://wa.me/%zz');
+    await openAppLink('https://wa me/x');
     expect(platform.links.external).toEqual([]);
-    expect(platform.log.lines).toEqual(['Could not parse https://wa.me/%zz']);
+    expect(platform.log.lines).toEqual(['Could not parse https://wa me/x']);
   });
 
   it.each([

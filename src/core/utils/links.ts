@@ -1,16 +1,19 @@
 import { links } from '../../platform/links';
 import { logDebug } from '../../platform/log';
-import { parseUri } from './uri';
+import { parseAddress } from './address';
 
 /** Opens an address in the app that handles it, else the platform's default way. Never fails. */
 export async function openAppLink(url: string): Promise<void> {
-  if (!parseUri(url)) {
+  const address = parseAddress(url);
+  if (!address) {
     logDebug(`Could not parse ${url}`);
     return;
   }
+  // The address as the parser wrote it, so the opening app reads the host that was read here.
+  const target = address.href;
   try {
-    if (await links().openExternal(url)) return;
-    await links().openDefault(url);
+    if (await links().openExternal(target)) return;
+    await links().openDefault(target);
   } catch (error) {
     logDebug(`Could not launch ${url}: ${String(error)}`);
   }

@@ -37,7 +37,8 @@ describe('downloadFileName', () => {
     ['https://a.test', 'download'],
     ['https://a.test/files/a:b.pdf', 'a_b.pdf'],
     ['https://a.test/files/a%3Fb.pdf', 'a'],
-    ['https://a.test/files/%2E%2E', `download_${now}`],
+    // The request goes to the level above, the site's root.
+    ['https://a.test/files/%2E%2E', 'download'],
     ['https://a.test/files/.', `download_${now}`],
     ['https://a.test/files/.hidden.apk', `download_${now}`],
     ['https://a.test/files/..%2F..%2Fshared_prefs.xml', `download_${now}`],
@@ -99,6 +100,11 @@ describe('device resources and service pages', () => {
     ['https://admin.vexly.test:8443/x', false],
     ['https://ads.example.test/landing', false],
     ['https://admin.vexly.test.evil.test/', false],
+    ['https://ads.example.test\\@admin.vexly.test/', false],
+    ['https://admin.vexly.test\\@ads.example.test/', true],
+    ['https://ads.example.test@admin.vexly.test/', true],
+    ['HTTPS://ADMIN.VEXLY.TEST./', false],
+    ['javascript:alert(1)//https://admin.vexly.test/', false],
     [null, false],
   ])('a camera request from %s is granted: %s', (page, expected) => {
     expect(shouldGrantDeviceResource(page)).toBe(expected);

@@ -3,8 +3,8 @@ import { httpClient } from '../../platform/http';
 import { imagePicker } from '../../platform/imagePicker';
 import type { AppWebViewProps } from '../../platform/webview';
 import { AppConfig } from '../config/AppConfig';
+import { effectivePort, lastPathSegment, originOf, parseAddress, parseWebAddress } from './address';
 import { downloadMimeType, type SavedDownload, saveDownload } from './savedDownloads';
-import { originOf, parseUri } from './uri';
 
 const DOWNLOAD_TIMEOUT_MS = 60_000;
 const DOWNLOAD_FAILED = 'ডাউনলোড ব্যর্থ (';
@@ -32,19 +32,16 @@ const DOWNLOAD_EXTENSIONS = [
   '.gif',
 ];
 
-const DEFAULT_PORTS: Record<string, number> = { http: 80, https: 443 };
-
 /**
  * Whether `url` is a page of the service at `base`: the same host and port, over https (or
  * over the base's own http, which only a local build allows).
  */
 export function isPageOfService(url: string | null, base: string): boolean {
-  const page = url ? parseUri(url) : null;
-  const service = parseUri(base);
-  if (!page || !service || !page.host || page.host !== service.host) return false;
-  const secure = page.scheme === 'https' || (service.scheme === 'http' && page.scheme === 'http');
-  const port = (u: typeof page) => u.port ?? DEFAULT_PORTS[u.scheme] ?? null;
-  return secure && port(page) === port(service);
+  const page = parseWebAddress(url);
+  const service = parseWebAddress(base);
+  if (!page || !service || page.hostname !== service.hostname) return false;
+  const secure = page.protocol === 'https:' || page.protocol === service.protocol;
+  return secure && effectivePort(page) === effectivePort(service);
 }
 
 /** Camera, microphone and the like only for pages of the admin site and the account service. */
@@ -72,26 +69,20 @@ export function looksLikeDownloadUrl(url: string): boolean {
   const lower = url.toLowerCase();
   if (lower.startsWith('blob:')) return false;
   if (lower.includes('download=1') || lower.includes('download=true')) return true;
-  const path = parseUri(lower)?.path ?? lower;
+  const path = parseAddress(lower)?.pathname ?? lower;
   return DOWNLOAD_EXTENSIONS.some((ext) => path.endsWith(ext));
 }
 
-function lastPathSegment(url: string): string {
-  const uri = parseUri(url);
-  const path = uri ? uri.path : url;
-  if (path === '' || path === '/') return 'download';
-  const raw = path.slice(path.lastIndexOf('/') + 1);
-  try {
-    return decodeURIComponent(raw);
-  } catch {
-    return raw;
-  }
+function lastSegmentOf(url: string): string {
+  const uri = parseAddress(url);
+  if (!uri) return url.slice(url.lastIndexOf('/') + 1);
+  return uri.pathname === '/' || uri.pathname === '' ? 'download' : lastPathSegment(uri);
 }
 
 /** The saved file's name: the address's last segment, made safe to keep inside its folder. */
 export function downloadFileName(url: string, nowMs: number): string {
   const fallback = `download_${nowMs}`;
-  let name = lastPathSegment(url).split('?')[0];
+  let name = lastSegmentOf(url).split('?')[0];
   if (name === '' || name === '/') return fallback;
   name = name.replace(/[\\/:*?"<>|\u0000-\u001f\u007f]/g, '_');
   // "." and ".." would name the folder or its parent; a leading dot hides the file.

@@ -1,5 +1,6 @@
 import * as fc from 'fast-check';
 
+import { deepJsonValue } from '../../testing/deepJson';
 import { SupportChatContext } from './SupportChatContext';
 import { SupportChatMessage } from './SupportChatMessage';
 import { SupportChoiceResult } from './SupportChoiceResult';
@@ -120,6 +121,7 @@ describe('support answer records', () => {
       value: fc.oneof(
         { depthSize: 'small' },
         fc.jsonValue({ maxDepth: 2 }),
+        deepJsonValue,
         fc.dictionary(keys, tie('value'), { maxKeys: 6 }),
         fc.array(tie('value'), { maxLength: 3 }),
       ),

@@ -94,15 +94,31 @@ describe('an HTML ad', () => {
     ).toBeOnTheScreen();
   });
 
-  test.each(['#', 'JavaScript:void(0)', 'intent://x#Intent;end'])(
-    'a click on %j does nothing and the page stays',
-    async (address) => {
-      const view = showHtml({ html: '<b>x</b>' });
+  // What the web view reports for a link: resolved against the ad's base, the admin site.
+  test.each([
+    ['href="#"', `${SITE}/#`],
+    ['href=""', `${SITE}/`],
+    ['href="#top"', `${SITE}/#top`],
+    ['href="#" on a base written without its slash', `${SITE}#`],
+    ['href="JavaScript:void(0)"', 'JavaScript:void(0)'],
+    ['href="intent://x#Intent;end"', 'intent://x#Intent;end'],
+    ['the literal "#"', '#'],
+  ])('a click on %s (%s) does nothing and the page stays', async (_, address) => {
+    for (const clickOpen of ['webview', 'browser']) {
+      const view = showHtml({ html: '<a href="#">x</a>', click_open: clickOpen });
       act(() => view.finish('about:blank'));
       expect(view.request(address)).toBe('cancel');
       await settle();
       expect(platform.links.external).toEqual([]);
       expect(screen.queryByText(/^AccountWebView/)).toBeNull();
-    },
-  );
+    }
+  });
+
+  it('a click on another page of the admin site, with a fragment, still opens it', async () => {
+    const view = showHtml({ html: '<a href="offers#eid">x</a>' });
+    act(() => view.finish('about:blank'));
+    expect(view.request(`${SITE}/offers#eid`)).toBe('cancel');
+    await settle();
+    expect(platform.links.external).toEqual([`${SITE}/offers#eid`]);
+  });
 });

@@ -15,7 +15,7 @@ import {
 import { openAdClick } from './adClick';
 import { adNavigationDecision } from './adNavigationDecision';
 import type { NativeAdSlot } from './NativeAdSlot';
-import { withSiteBase, wrapHtml } from './wrapHtml';
+import { adLinkBase, withSiteBase, wrapHtml } from './wrapHtml';
 
 const MIN_HEIGHT = 48;
 const MAX_HEIGHT = 180;
@@ -145,9 +145,10 @@ function HtmlAdPage({
 
   const onNavigationRequest = useCallback(
     (request: WebNavigationRequest): WebNavigationDecision => {
-      const decided = adNavigationDecision(request, ready.current);
+      const linkBase = adLinkBase(AppConfig.adminSiteBase);
+      const decided = adNavigationDecision(request, ready.current, linkBase);
       if (decided.decision === 'allow') return 'allow';
-      if (isShown()) void openAdClick(decided.open, clickOpen, isShown);
+      if (decided.open !== null && isShown()) void openAdClick(decided.open, clickOpen, isShown);
       return 'cancel';
     },
     [isShown, clickOpen],

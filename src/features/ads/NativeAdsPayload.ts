@@ -1,4 +1,4 @@
-import { asJsonObject, isJsonObject, type JsonObject } from '../../core/utils/json';
+import { asJsonObject, isJsonObject, type JsonObject, readEach } from '../../core/utils/json';
 import { intRule, nullableText, textRule } from '../reports/recordReaders';
 import { LARGE_AD_HEIGHT, NativeAdSlot, SMALL_AD_HEIGHT } from './NativeAdSlot';
 
@@ -90,10 +90,9 @@ function pickFromPool(pool: readonly NativeAdSlot[], random: RandomSource): Nati
 
 function parsePool(value: unknown, defaultHeight: number): NativeAdSlot[] {
   if (!Array.isArray(value)) return [];
-  return value
-    .filter(isJsonObject)
-    .map((entry) => NativeAdSlot.fromJson(entry, defaultHeight))
-    .filter((slot) => slot.hasContent);
+  return readEach(value, (entry) =>
+    isJsonObject(entry) ? NativeAdSlot.fromJson(entry, defaultHeight) : null,
+  ).filter((slot) => slot.hasContent);
 }
 
 /** The "small_ad" / "large_ad" object when it has content, else the older flat keys. */

@@ -18,10 +18,12 @@ test.each([
   [' JavaScript:alert(1)', null],
   ['JAVASCRIPT:alert(1)', null],
   ['https://shop.example.com/offer', 'https://shop.example.com/offer'],
-  ['HTTP://shop.example.com', 'HTTP://shop.example.com'],
+  ['HTTP://Shop.Example.com', 'http://shop.example.com/'],
+  ['https://shop.example.com\\@evil.example/x', 'https://shop.example.com/@evil.example/x'],
   ['/offers/eid', `${SITE}/offers/eid`],
   ['offers/eid?x=1', `${SITE}/offers/eid?x=1`],
   ['//cdn.example.com/x', 'http://cdn.example.com/x'],
+  ['\\\\cdn.example.com/x', 'http://cdn.example.com/x'],
   ['intent://scan#Intent;scheme=zxing;end', null],
   ['file:///data/data/app/secret', null],
   ['tel:01712345678', null],
@@ -43,5 +45,5 @@ test.each([
   ['a frame inside the ad after it', 'https://ads.example/frame', false, true, 'allow'],
   ['the page itself after it', 'https://shop.example/offer', true, true, 'cancel'],
 ])('%s: %s', (_, url, isTopFrame, ready, decision) => {
-  expect(adNavigationDecision({ url, isTopFrame }, ready).decision).toBe(decision);
+  expect(adNavigationDecision({ url, isTopFrame }, ready, `${SITE}/`).decision).toBe(decision);
 });

@@ -15,7 +15,9 @@ describe('the smart-link addresses', () => {
     ['file:///sdcard/x.html', false, 'cancel'],
     ['about:blank', false, 'cancel'],
     ['ads.example.com/offer', false, 'cancel'],
-    ['https:///nohost', false, 'cancel'],
+    ['https://:443/nohost', false, 'cancel'],
+    // As every request reads it: the extra slashes go, and the host is "nohost".
+    ['https:///nohost', true, 'allow'],
   ])('%j: web %s, in the gate %s', (url, web, decision) => {
     expect(isWebAddress(url)).toBe(web);
     expect(gateNavigationDecision(url, pdfOnly)).toBe(decision);

@@ -1,11 +1,10 @@
 import { openAppLink } from '../../core/utils/links';
-import { parseUri } from '../../core/utils/uri';
+import { isWebAddress as isAbsoluteWebAddress } from '../../core/utils/address';
 import type { WebNavigationDecision } from '../../platform/webview';
 
 /** An absolute http or https address with a host. */
 export function isWebAddress(url: string): boolean {
-  const uri = parseUri(url.trim());
-  return !!uri && (uri.scheme === 'http' || uri.scheme === 'https') && uri.host !== '';
+  return isAbsoluteWebAddress(url.trim());
 }
 
 /**

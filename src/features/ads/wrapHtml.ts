@@ -21,6 +21,11 @@ export function wrapHtml(html: string): string {
   ].join('\n');
 }
 
+/** The address an HTML ad's links resolve against: the admin site's root. */
+export function adLinkBase(siteBase: string): string {
+  return `${siteBase.replace(/\/+$/, '')}/`;
+}
+
 /**
  * The page with a base element for the admin site, so the ad's relative links resolve there
  * although the page itself runs in an opaque origin. It goes straight after the html start
@@ -29,7 +34,7 @@ export function wrapHtml(html: string): string {
  */
 export function withSiteBase(page: string, siteBase: string): string {
   if (page === '') return '';
-  const href = `${siteBase.replace(/\/+$/, '')}/`.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
+  const href = adLinkBase(siteBase).replace(/&/g, '&amp;').replace(/"/g, '&quot;');
   const tag = `<base href="${href}">`;
   const start = /<html(\s[^>]*)?>/i.exec(page);
   if (!start) return tag + page;

@@ -18,7 +18,11 @@ export function ShortNoticeHost() {
     >
       <View
         accessibilityRole="alert"
-        style={[styles.box, { borderRadius: u.r(8), padding: u.w(14) }]}
+        style={[
+          styles.box,
+          { borderRadius: u.r(8), padding: u.w(14) },
+          notice.error ? styles.error : null,
+        ]}
       >
         <Text style={[styles.text, { fontSize: u.sp(14) }]}>{notice.text}</Text>
         {notice.action ? (
@@ -43,6 +47,7 @@ export function ShortNoticeHost() {
 const styles = StyleSheet.create({
   wrap: { position: 'absolute' },
   box: { backgroundColor: 'rgb(50, 50, 50)', flexDirection: 'row', alignItems: 'center' },
+  error: { backgroundColor: 'rgb(211, 47, 47)' },
   text: { color: 'white', flex: 1 },
   action: { color: 'rgb(130, 177, 255)', fontWeight: '700' },
 });

@@ -67,6 +67,14 @@ describe('the navigation rules of the web view page', () => {
       { action: 'ignore' },
     ],
     [
+      'the redirect from a page whose address names another host before a backslash',
+      REDIRECT,
+      true,
+      'https://ads.example.test\\@account.nuvaro.test/',
+      true,
+      { action: 'ignore' },
+    ],
+    [
       'the redirect over plain http',
       REDIRECT,
       true,
@@ -122,7 +130,7 @@ describe('the navigation rules of the web view page', () => {
   });
 
   it('never sends an address that does not parse to an outside app', () => {
-    expect(shouldOpenInBrowser('https://accounts.google.com/%zz')).toBe(false);
+    expect(shouldOpenInBrowser('https://accounts.google.com:port/')).toBe(false);
   });
 });
 

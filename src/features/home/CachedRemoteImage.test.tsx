@@ -1,4 +1,6 @@
-import { render, screen, waitFor } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { existsSync, readdirSync, statSync } from 'node:fs';
+import * as nodePath from 'node:path';
 import { Text } from 'react-native';
 
 import { sha256Hex } from '../../core/utils/sha256';
@@ -11,8 +13,10 @@ import {
   NodeSqlite,
 } from '../../platform/testing';
 import { withStandIns } from '../../testing/standIns';
+import { untilTrue } from '../../testing/untilTrue';
 import { CachedRemoteImage } from './CachedRemoteImage';
 import { HomeImageCache } from './HomeImageCache';
+import { IMAGE_DOWNLOAD_STALL_MS, IMAGE_DOWNLOAD_TIMEOUT_MS } from './ImageCacheManager';
 
 const standIns = withStandIns();
 const admin = () => standIns.current.admin;
@@ -74,6 +78,81 @@ describe('CachedRemoteImage', () => {
     const url = picture('logos/dhaka.png');
     render(view(url));
     expect(await screen.findByRole('image', { name: url })).toBeOnTheScreen();
+  });
+
+  describe('never waits on the store for ever', () => {
+    beforeEach(() =>
+      jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }),
+    );
+    afterEach(() => jest.useRealTimers());
+
+    const url = () => picture('logos/dhaka.png');
+    /** Half the picture has reached its partial file, and then nothing more comes. */
+    const halfReceived = () =>
+      untilTrue(() => {
+        const folder = HomeImageCache.manager.folder();
+        return (
+          existsSync(folder) &&
+          readdirSync(folder).some(
+            (n) => n.endsWith('.part') && statSync(nodePath.join(folder, n)).size > 0,
+          )
+        );
+      }, 'half the picture');
+    interface Stage {
+      /** Resolves once the store has begun what will not end. */
+      started?: () => Promise<void>;
+      /** Resolves once the store has given up (its failure reaches the view in turn). */
+      givenUp?: () => Promise<unknown>;
+    }
+    const cases: [string, () => Stage, number][] = [
+      [
+        'the store never answers',
+        () => {
+          jest
+            .spyOn(HomeImageCache.manager, 'getSingleFile')
+            .mockReturnValue(new Promise<string>(() => {}));
+          return {};
+        },
+        IMAGE_DOWNLOAD_TIMEOUT_MS,
+      ],
+      [
+        'its download stalls',
+        () => {
+          admin().fault('/storage/logos/dhaka.png', { stall: true });
+          const asked = jest.spyOn(HomeImageCache.manager, 'getSingleFile');
+          return {
+            started: halfReceived,
+            givenUp: () => (asked.mock.results[0].value as Promise<string>).catch(() => null),
+          };
+        },
+        IMAGE_DOWNLOAD_STALL_MS,
+      ],
+    ];
+    /** Runs the clock past the limit and lets the store's failure, if any, reach the view. */
+    const pastLimit = (stage: Stage, ms: number) =>
+      act(async () => {
+        await jest.advanceTimersByTimeAsync(ms);
+        await stage.givenUp?.();
+      });
+
+    it.each(cases)('%s: the address itself loads', async (_, arrange, limit) => {
+      const stage = arrange();
+      render(view(url()));
+      await stage.started?.();
+      await act(() => jest.advanceTimersByTimeAsync(limit - 1_000));
+      expect(screen.getByText('লোড হচ্ছে')).toBeOnTheScreen();
+      await pastLimit(stage, 1_000);
+      expect(await screen.findByRole('image', { name: url() })).toBeOnTheScreen();
+    });
+
+    it.each(cases)('%s and the address fails too: the fallback', async (_, arrange, limit) => {
+      const stage = arrange();
+      images.failing.add(url());
+      render(view(url()));
+      await stage.started?.();
+      await pastLimit(stage, limit);
+      expect(await screen.findByText('ছবি নেই')).toBeOnTheScreen();
+    });
   });
 
   it('shows the fallback when the picture fails both ways', async () => {

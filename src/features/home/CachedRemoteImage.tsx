@@ -4,6 +4,7 @@ import { type DimensionValue, StyleSheet, View } from 'react-native';
 import { argb } from '../../core/theme/colors';
 import { RemoteImage, type RemoteImageFit } from '../../platform/image';
 import { HomeImageCache } from './HomeImageCache';
+import { IMAGE_DOWNLOAD_TIMEOUT_MS } from './ImageCacheManager';
 
 export interface CachedRemoteImageProps {
   url: string;
@@ -108,21 +109,25 @@ export function CachedRemoteImage({
       network: direct ? networkLayer(attempt, address) : null,
     });
     if (address === '' || direct) return;
-    let live = true;
+    let waiting = true;
+    const settle = (layer: Layer) => {
+      if (!waiting) return;
+      waiting = false;
+      clearTimeout(timer);
+      dispatch({ type: 'source', layer });
+    };
+    // The store may wait for a free download slot: the picture never waits on it for ever.
+    const timer = setTimeout(
+      () => settle(networkLayer(attempt, address)),
+      IMAGE_DOWNLOAD_TIMEOUT_MS,
+    );
     HomeImageCache.manager.getSingleFile(address).then(
-      (path) => {
-        if (live)
-          dispatch({
-            type: 'source',
-            layer: { key: `${attempt}:store`, uri: path, fromStore: true },
-          });
-      },
-      () => {
-        if (live) dispatch({ type: 'source', layer: networkLayer(attempt, address) });
-      },
+      (path) => settle({ key: `${attempt}:store`, uri: path, fromStore: true }),
+      () => settle(networkLayer(attempt, address)),
     );
     return () => {
-      live = false;
+      waiting = false;
+      clearTimeout(timer);
     };
   }, [address]);
 

@@ -1,5 +1,6 @@
 import * as fc from 'fast-check';
 
+import { jsonValueOrDeep } from '../../testing/deepJson';
 import { HomeData, HomeShortcut, formatCount, formatRemain } from './HomeData';
 
 const shortcut = (json: Record<string, unknown>) =>
@@ -108,12 +109,12 @@ describe('HomeData.fromJson', () => {
   it('never throws on any JSON value', () => {
     const keys = ['data', 'user', 'group', 'stats', 'group_activity', 'header_badges', 'covers'];
     const answer = fc.oneof(
-      fc.jsonValue(),
+      jsonValueOrDeep,
       fc.dictionary(
         fc.constantFrom(...keys, 'cover_url', 'shortcuts', 'vip_promo'),
-        fc.jsonValue(),
+        jsonValueOrDeep,
       ),
-      fc.record({ data: fc.dictionary(fc.constantFrom(...keys, 'shortcuts'), fc.jsonValue()) }),
+      fc.record({ data: fc.dictionary(fc.constantFrom(...keys, 'shortcuts'), jsonValueOrDeep) }),
     );
     fc.assert(
       fc.property(answer, (value) => {

@@ -4,6 +4,7 @@ import {
   intOr,
   isJsonObject,
   nullableText,
+  readEach,
   textOf,
   textOr,
 } from '../../core/utils/json';
@@ -127,7 +128,7 @@ export class HomeData {
       plain(activity.hint),
       whole(activity.remaining_seconds),
       Array.isArray(root.shortcuts)
-        ? root.shortcuts.filter(isJsonObject).map((s) => HomeShortcut.fromJson(s))
+        ? readEach(root.shortcuts, (s) => (isJsonObject(s) ? HomeShortcut.fromJson(s) : null))
         : [],
       VipPromo.fromJson(root.vip_promo),
     );

@@ -52,6 +52,26 @@ describe('HomeRepository', () => {
     expect(requests()).toHaveLength(1);
   });
 
+  it.each([
+    ['an ad field nested 5,000 deep', () => {}],
+    [
+      'an ad state that cannot read the answer',
+      () =>
+        ingest.mockImplementation(() => {
+          throw new RangeError('Maximum call stack size exceeded');
+        }),
+    ],
+  ])('loads the dashboard despite %s', async (_, arrange) => {
+    jest.useRealTimers();
+    arrange();
+    const deep = `${'['.repeat(5000)}"x"${']'.repeat(5000)}`;
+    const body = `{"data":{"group":{"name":"ঢাকা"},"native_ads":{"small_ad":{"html":${deep}}}}}`;
+    admin().fault(PATH, { status: 200, body, times: 1 });
+    const data = await new HomeRepository().load();
+    expect(data.groupName).toBe('ঢাকা');
+    expect(HomeRepository.cached).toBe(data);
+  });
+
   it('lets two callers during one fetch share its one request', async () => {
     holdNext(1000);
     const first = new HomeRepository().load();

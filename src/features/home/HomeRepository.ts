@@ -59,7 +59,13 @@ export class HomeRepository {
   private async fetch(startedIn: number): Promise<HomeData> {
     const answer = await this.client.get(DASHBOARD_PATH);
     // The ad state reads the whole answer, envelope included.
-    if (generation === startedIn) NativeAdRepository.ingestFromDashboard(answer);
+    if (generation === startedIn) {
+      try {
+        NativeAdRepository.ingestFromDashboard(answer);
+      } catch {
+        // The ads are extras: an answer they cannot read still loads the dashboard.
+      }
+    }
     return HomeData.fromJson(answer);
   }
 }

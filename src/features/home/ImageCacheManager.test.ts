@@ -2,6 +2,10 @@ import Database from 'better-sqlite3';
 
 import { solidPng } from '../../../dev-services/admin/pictures';
 import { sha256Hex } from '../../core/utils/sha256';
+import { readdirSync, statSync } from 'node:fs';
+import * as nodePath from 'node:path';
+
+import { downloads } from '../../platform/downloads';
 import { fileSystem } from '../../platform/files';
 import { sqlite } from '../../platform/sqlite';
 import { installTestPlatform, NodeFileSystem, NodeSqlite } from '../../platform/testing';
@@ -9,7 +13,10 @@ import { signInAs } from '../../testing/session';
 import { withStandIns } from '../../testing/standIns';
 import { untilTrue } from '../../testing/untilTrue';
 import { HOME_IMAGE_CACHE_SETTINGS } from './HomeImageCache';
+import { PACKAGE_PATHS } from '../../../dev-services/admin/update';
 import {
+  IMAGE_DOWNLOAD_STALL_MS,
+  IMAGE_DOWNLOAD_TIMEOUT_MS,
   ImageCacheManager,
   ImageDownloadError,
   UnsupportedImageAddress,
@@ -84,7 +91,7 @@ describe('ImageCacheManager', () => {
     'javascript:alert(1)',
     'ftp://127.0.0.1/x.png',
     '/storage/covers/dhaka-1.png',
-    'https:///no-host.png',
+    'https://:443/no-host.png',
   ])('refuses %s without a request', async (url) => {
     const manager = makeManager();
     await expect(manager.downloadFile(url)).rejects.toBeInstanceOf(UnsupportedImageAddress);
@@ -130,9 +137,8 @@ describe('ImageCacheManager', () => {
     const path = await manager.downloadFile(url);
     const before = await files.readBytes(path);
     // A full disk: half of the file is written, then the write fails.
-    const write = files.writeBytes.bind(files);
-    jest.spyOn(files, 'writeBytes').mockImplementation(async (p, bytes) => {
-      await write(p, bytes.slice(0, bytes.length / 2));
+    jest.spyOn(downloads(), 'download').mockImplementation(async (request) => {
+      await files.writeBytes(request.path, before.slice(0, before.length / 2));
       throw new Error('ENOSPC');
     });
 
@@ -229,5 +235,72 @@ describe('ImageCacheManager', () => {
     const second = makeManager();
     expect(await second.getSingleFile(url)).toBe(path);
     expect(await files.exists(leftover)).toBe(false);
+  });
+});
+
+describe('time limits', () => {
+  const fakeTimers = () =>
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  /** Bytes of downloads under way (their partial files), read straight from the disk. */
+  const partBytes = (manager: ImageCacheManager) => {
+    const folder = manager.folder();
+    return readdirSync(folder)
+      .filter((name) => name.endsWith('.part'))
+      .map((name) => statSync(nodePath.join(folder, name)).size);
+  };
+  const outcomeOf = (download: Promise<string>) =>
+    download.then(
+      () => 'stored',
+      (error: Error) => error.name,
+    );
+
+  it.each([
+    ['stops sending halfway', { stall: true }, 'DownloadStalledError'],
+    ['never answers', { delayMs: 10 * 60_000 }, 'DownloadStalledError'],
+  ])('a picture host that %s fails the download after the stall limit', async (_, fault, error) => {
+    admin().fault('/storage/covers/dhaka-1.png', fault);
+    const manager = makeManager();
+    await manager.entries();
+    fakeTimers();
+    const outcome = outcomeOf(manager.downloadFile(picture()));
+    await untilTrue(() => admin().requests('/storage/covers/dhaka-1.png').length === 1);
+    if ('stall' in fault) await untilTrue(() => partBytes(manager).some((n) => n > 0));
+    await jest.advanceTimersByTimeAsync(IMAGE_DOWNLOAD_STALL_MS);
+    expect(await outcome).toBe(error);
+    jest.useRealTimers();
+    expect(await onDisk(manager)).toEqual({ urls: [], files: [] });
+  });
+
+  it('a download still trickling after 30 seconds fails and stores nothing', async () => {
+    Object.assign(admin().state.update, { pieces: Array(10).fill(100), pauseMs: 4_000 });
+    const url = `${admin().base}${PACKAGE_PATHS.sized}`;
+    const manager = makeManager();
+    await manager.entries();
+    fakeTimers();
+    const outcome = outcomeOf(manager.downloadFile(url));
+    await untilTrue(() => admin().requests(PACKAGE_PATHS.sized).length === 1);
+    for (let piece = 1; piece <= 7; piece += 1) {
+      await untilTrue(() => (partBytes(manager)[0] ?? 0) >= piece * 100, `piece ${piece}`);
+      await jest.advanceTimersByTimeAsync(4_000);
+    }
+    await jest.advanceTimersByTimeAsync(IMAGE_DOWNLOAD_TIMEOUT_MS - 7 * 4_000);
+    expect(await outcome).toBe('DownloadTimeoutError');
+    jest.useRealTimers();
+    expect(await onDisk(manager)).toEqual({ urls: [], files: [] });
+  });
+
+  it('ten stalled downloads free their slots for the next picture', async () => {
+    admin().fault('/storage/covers/dhaka-1.png', { stall: true, times: 10 });
+    const manager = makeManager();
+    await manager.entries();
+    fakeTimers();
+    const stalled = Array.from({ length: 10 }, (_, i) =>
+      outcomeOf(manager.downloadFile(picture('covers/dhaka-1.png', `?n=${i}`))),
+    );
+    const next = outcomeOf(manager.downloadFile(picture('covers/dhaka-2.png')));
+    await untilTrue(() => partBytes(manager).filter((n) => n > 0).length === 10, 'ten stalls');
+    await jest.advanceTimersByTimeAsync(IMAGE_DOWNLOAD_STALL_MS);
+    expect(await Promise.all(stalled)).toEqual(Array(10).fill('DownloadStalledError'));
+    expect(await next).toBe('stored');
   });
 });

@@ -1,8 +1,13 @@
 import { sha256Hex } from '../../core/utils/sha256';
-import { parseUri } from '../../core/utils/uri';
+import { isWebAddress } from '../../core/utils/address';
 import { type FileSystem, fileSystem } from '../../platform/files';
-import { type HttpClient, httpClient } from '../../platform/http';
+import { DownloadStatusError, type Downloads, downloads } from '../../platform/downloads';
 import { type SqlDatabase, type Sqlite, sqlite } from '../../platform/sqlite';
+
+/** A picture download ends within this, whole or failed, so it never holds a slot for ever. */
+export const IMAGE_DOWNLOAD_TIMEOUT_MS = 30_000;
+/** A download that receives nothing for this long fails at once. */
+export const IMAGE_DOWNLOAD_STALL_MS = 10_000;
 
 export interface ImageCacheSettings {
   /** Names the index database and the folder of the stored files. */
@@ -15,7 +20,7 @@ export interface ImageCacheSettings {
 
 export interface ImageCacheDeps {
   files: () => FileSystem;
-  http: () => HttpClient;
+  downloads: () => Downloads;
   sqlite: () => Sqlite;
   now: () => number;
 }
@@ -62,15 +67,10 @@ const NEXT_ORDER = '(SELECT COALESCE(MAX(touch_order), 0) + 1 FROM cache_entries
 
 const defaultDeps: ImageCacheDeps = {
   files: () => fileSystem(),
-  http: () => httpClient(),
+  downloads: () => downloads(),
   sqlite: () => sqlite(),
   now: () => Date.now(),
 };
-
-function isWebAddress(url: string): boolean {
-  const uri = parseUri(url);
-  return uri !== null && (uri.scheme === 'http' || uri.scheme === 'https') && uri.host !== '';
-}
 
 /**
  * Downloaded pictures stored as files under the temporary folder, with an SQLite index of
@@ -168,9 +168,6 @@ export class ImageCacheManager {
     if (!isWebAddress(url)) throw new UnsupportedImageAddress();
     // The index opens (and sweeps the folder) before any partial file is written.
     await this.database();
-    // Picture hosts get no app headers: the admin token stays with the admin service.
-    const res = await this.deps.http().send({ method: 'GET', url, responseType: 'bytes' });
-    if (res.status < 200 || res.status > 299) throw new ImageDownloadError(res.status);
     const files = this.deps.files();
     const fileName = sha256Hex(url);
     const folder = this.folder();
@@ -179,7 +176,18 @@ export class ImageCacheManager {
     const part = files.join(folder, `${fileName}.${this.partSeq}.part`);
     const target = files.join(folder, fileName);
     try {
-      await files.writeBytes(part, res.bytes ?? new Uint8Array(0));
+      // Picture hosts get no app headers: the admin token stays with the admin service.
+      await this.deps
+        .downloads()
+        .download({
+          url,
+          path: part,
+          stallMs: IMAGE_DOWNLOAD_STALL_MS,
+          timeoutMs: IMAGE_DOWNLOAD_TIMEOUT_MS,
+        })
+        .catch((error: unknown) => {
+          throw error instanceof DownloadStatusError ? new ImageDownloadError(error.status) : error;
+        });
       await this.serial(async (db) => {
         await files.move(part, target);
         const now = this.deps.now();

@@ -47,6 +47,31 @@ it('drops a next page that was asked before a reset', async () => {
   ]);
 });
 
+it.each([
+  ['a pull-to-refresh', () => feed.refresh()],
+  [
+    'a search',
+    async () => {
+      feed.onQueryChanged('কুরিয়ারে');
+      await jest.advanceTimersByTimeAsync(450);
+      await untilTrue(() => !feed.state.value.loading, 'the search answered');
+    },
+  ],
+])('after %s that fails, paging goes on from the list shown', async (_, reset) => {
+  const shown = feed.state.value.reports.map((r) => r.id);
+  admin().fault('/api/reports/feed', { status: 500, times: 1 });
+  await reset();
+  expect(feed.state.value.reports.map((r) => r.id)).toEqual(shown);
+  feed.onScroll(1000, 1000);
+  await untilTrue(() => !feed.state.value.loadingMore, 'the next page');
+  const asked = admin().requests('/api/reports/feed').at(-1)!.queryEntries;
+  expect(asked).toEqual([['page', '2']]);
+  const ids = feed.state.value.reports.map((r) => r.id);
+  expect(ids.slice(0, shown.length)).toEqual(shown);
+  expect(new Set(ids).size).toBe(ids.length);
+  expect(ids.length).toBeGreaterThan(shown.length);
+});
+
 it('keeps each ad place to its first pick until a forced ad reload', async () => {
   const first = [1, 2, 3].map((k) => feed.adAfterReport(k));
   expect(first.map((s) => s?.imageUrl?.replace(/^.*\//, ''))).toEqual([

@@ -73,6 +73,8 @@ export class ReportFeedController {
   private readonly deleting = new Set<string>();
   private debounce: ReturnType<typeof setTimeout> | null = null;
   private generation = 0;
+  /** The query of the list shown: its next page is asked with it. */
+  private listQuery = '';
   private shown = true;
   private answerDelete: ((ok: boolean | undefined) => void) | null = null;
 
@@ -122,22 +124,24 @@ export class ReportFeedController {
   /**
    * A reset asks page 1 again and starts a new load generation: answers of loads begun before
    * it are dropped, so an older search never replaces newer results and an old next page is
-   * never appended after a reset.
+   * never appended after a reset. Until a reset's answer replaces the list, `page` and
+   * `hasMore` stay those of the list shown, so a failed reset pages on from it.
    */
   async load(reset: boolean): Promise<void> {
     const before = this.state.value;
     if (reset) {
       this.generation += 1;
-      this.update({ loading: true, error: null, page: 0, hasMore: true, loadingMore: false });
+      this.update({ loading: true, error: null, loadingMore: false });
     } else {
       if (!before.hasMore || before.loadingMore || before.loading) return;
       this.update({ loadingMore: true });
     }
     const generation = this.generation;
-    const { page, query } = this.state.value;
+    const query = reset ? this.state.value.query : this.listQuery;
     try {
-      const answer = await this.repository.feed(reset ? 1 : page + 1, query);
+      const answer = await this.repository.feed(reset ? 1 : this.state.value.page + 1, query);
       if (!this.shown || generation !== this.generation) return;
+      this.listQuery = query;
       this.update({
         reports: reset ? answer.items : [...this.state.value.reports, ...answer.items],
         page: answer.page,

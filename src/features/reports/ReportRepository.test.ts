@@ -47,6 +47,15 @@ describe('the feed and the page rule', () => {
     expect(last.items.length).toBeGreaterThan(0);
   });
 
+  it('keeps every report of a page where one nests a field 5,000 deep', async () => {
+    const deep = `${'['.repeat(5000)}"x"${']'.repeat(5000)}`;
+    const reports = `[{"id":1},{"id":2,"details":${deep},"evidence":{"images":${deep}}},{"id":3}]`;
+    admin().fault('/api/reports/feed', { status: 200, body: `{"data":{"reports":${reports}}}` });
+    const page = await repo.feed(1);
+    expect(page.items.map((r) => r.id)).toEqual(['1', '2', '3']);
+    expect(page.items[1].details.length).toBeLessThan(1000);
+  });
+
   it('sends no "query" for a query of spaces', async () => {
     await repo.feed(2, '   ');
     expect(admin().requests('/api/reports/feed')[0].queryEntries).toEqual([['page', '2']]);
@@ -206,7 +215,7 @@ describe('one report', () => {
     expect(admin().log.map((r) => r.path)).toEqual([`${path}/evidence`]);
   });
 
-  it.each(['', '.', '..'])('refuses the id %j without a request', async (id) => {
+  it.each(['', '.', '..', 'a\ud800'])('refuses the id %j without a request', async (id) => {
     expect(await fail(repo.show(id))).toEqual(new ApiException(404, 'রিপোর্ট পাওয়া যায়নি।'));
     expect(await fail(repo.react(id, 'like'))).toBeInstanceOf(ApiException);
     expect(admin().log).toHaveLength(0);

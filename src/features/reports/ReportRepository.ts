@@ -1,8 +1,8 @@
 import { uploadFileOf } from '../../core/utils/uploadFile';
 import { ApiClient, type FilePart } from '../../core/network/ApiClient';
 import { ApiException } from '../../core/network/ApiException';
-import { asJsonObject, isJsonObject, type JsonObject } from '../../core/utils/json';
-import { pathSegment } from '../../core/utils/uri';
+import { asJsonObject, isJsonObject, type JsonObject, readEach } from '../../core/utils/json';
+import { pathSegment } from '../../core/utils/address';
 import { ReportComment } from './ReportComment';
 import { ReportEvidence } from './ReportEvidence';
 import { ReportFormConfig } from './ReportFormConfig';
@@ -76,7 +76,7 @@ export class ReportRepository {
 
   async comments(id: string): Promise<ReportComment[]> {
     const list = await this.client.getList(`${reportPath(id)}/comments`);
-    return list.filter(isJsonObject).map((c) => ReportComment.fromJson(c));
+    return readEach(list, (c) => (isJsonObject(c) ? ReportComment.fromJson(c) : null));
   }
 
   /** Gives the report's new count of comments. */
@@ -135,21 +135,20 @@ export class ReportRepository {
 }
 
 /**
- * "/reports/" and the id as one encoded segment. Dot and empty ids are refused unsent:
- * HTTP clients resolve "%2E%2E" like "..", so no encoding keeps them inside the path.
+ * "/reports/" and the id as one encoded segment. Ids that cannot be one (empty, dots, a lone
+ * surrogate) are refused unsent: HTTP clients resolve "%2E%2E" like "..".
  */
 function reportPath(id: string): string {
-  if (id === '' || id === '.' || id === '..') {
-    throw new ApiException(404, REPORT_NOT_FOUND_MESSAGE);
-  }
-  return `/reports/${pathSegment(id)}`;
+  const segment = pathSegment(id);
+  if (segment === null) throw new ApiException(404, REPORT_NOT_FOUND_MESSAGE);
+  return `/reports/${segment}`;
 }
 
 function readPage(answer: JsonObject, asked: number): ReportFeedPage {
   const data = asJsonObject(answer.data);
   const pagination = asJsonObject(data.pagination);
   const reports = Array.isArray(data.reports) ? data.reports : [];
-  const items = reports.filter(isJsonObject).map((r) => ReportItem.fromJson(r));
+  const items = readEach(reports, (r) => (isJsonObject(r) ? ReportItem.fromJson(r) : null));
   const page = intRule(pagination.current_page, asked);
   const lastPage = intRule(pagination.last_page, page);
   return { items, page, hasMore: flagRule(pagination.has_more) || page < lastPage };

@@ -13,7 +13,7 @@ describe('feedRows', () => {
       picks.push(k);
       return k === 2 ? null : small;
     });
-    expect(rows.map((r) => r.key)).toEqual(['r:1', 'ad:1', 'r:2', 'ad:2', 'r:3', 'ad:3']);
+    expect(rows.map((r) => r.key)).toEqual(['r:0:1', 'ad:1', 'r:0:2', 'ad:2', 'r:0:3', 'ad:3']);
     expect(rows.map((r) => (r.kind === 'ad' ? r.slot : r.report.id))).toEqual([
       '1',
       small,
@@ -23,7 +23,11 @@ describe('feedRows', () => {
       small,
     ]);
     expect(picks).toEqual([1, 2, 3]);
-    expect(feedRows(reports, false, () => small).map((r) => r.key)).toEqual(['r:1', 'r:2', 'r:3']);
+    expect(feedRows(reports, false, () => small).map((r) => r.key)).toEqual([
+      'r:0:1',
+      'r:0:2',
+      'r:0:3',
+    ]);
   });
 
   it('keeps keys unique for repeated ids and stable when pages are appended', () => {
@@ -31,9 +35,19 @@ describe('feedRows', () => {
     const more = feedRows(['7', '8', '7', '8', '7'].map(report), false, () => null).map(
       (r) => r.key,
     );
-    expect(first).toEqual(['r:7', 'r:8', 'r:7#1']);
-    expect(more).toEqual([...first, 'r:8#1', 'r:7#2']);
+    expect(first).toEqual(['r:0:7', 'r:0:8', 'r:1:7']);
+    expect(more).toEqual([...first, 'r:1:8', 'r:2:7']);
     expect(new Set(more).size).toBe(more.length);
+  });
+
+  it.each([
+    [['1', '1', '1#1']],
+    [['1', '1', '1', '1#1', '1#2', '1#1']],
+    [['0:1', '1', '1', '1:1', '']],
+    [['', '', ':', '0:', ':0']],
+  ])('gives the ids %j keys that never repeat', (ids) => {
+    const keys = feedRows(ids.map(report), true, () => null).map((r) => r.key);
+    expect(new Set(keys).size).toBe(keys.length);
   });
 });
 

@@ -7,8 +7,9 @@ export type FeedRow =
 
 /**
  * The list's children: each report, followed by its ad place when ads are on (the place after
- * the k-th report, k from 1). Keys follow the report ids; an id that repeats gets its
- * occurrence behind it, so duplicates never share a key and earlier keys never change.
+ * the k-th report, k from 1). A report's key is its id's occurrence count, then the id: the
+ * digits end at the first ":", so no two pairs make one key whatever the ids hold, and earlier
+ * keys never change as the list grows.
  */
 export function feedRows(
   reports: readonly ReportItem[],
@@ -20,7 +21,7 @@ export function feedRows(
   reports.forEach((report, i) => {
     const times = seen.get(report.id) ?? 0;
     seen.set(report.id, times + 1);
-    const key = times === 0 ? `r:${report.id}` : `r:${report.id}#${times}`;
+    const key = `r:${times}:${report.id}`;
     rows.push({ kind: 'report', key, report });
     if (withAds)
       rows.push({ kind: 'ad', key: `ad:${i + 1}`, k: i + 1, slot: adAfterReport(i + 1) });

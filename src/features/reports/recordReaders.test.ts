@@ -1,5 +1,6 @@
 import * as fc from 'fast-check';
 
+import { deepJsonValue, jsonValueOrDeep } from '../../testing/deepJson';
 import { NativeAdSlot } from '../ads/NativeAdSlot';
 import { NativeAdsPayload } from '../ads/NativeAdsPayload';
 import { ReportComment } from './ReportComment';
@@ -78,14 +79,14 @@ const ALL_KEYS = [
 ];
 
 /** Objects holding any JSON value under the keys the readers look at. */
-const knownKeys = fc.record(Object.fromEntries(ALL_KEYS.map((k) => [k, fc.jsonValue()])), {
+const knownKeys = fc.record(Object.fromEntries(ALL_KEYS.map((k) => [k, jsonValueOrDeep])), {
   requiredKeys: [],
 });
 
 describe.each(readers)('%s.fromJson', (name, read) => {
   it('never throws on any JSON value', () => {
     fc.assert(
-      fc.property(fc.oneof(fc.jsonValue(), knownKeys), (value) => {
+      fc.property(fc.oneof(fc.jsonValue(), knownKeys, deepJsonValue), (value) => {
         readAll(read(value));
       }),
     );

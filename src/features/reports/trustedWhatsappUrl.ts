@@ -1,4 +1,4 @@
-import { parseUri } from '../../core/utils/uri';
+import { parseAddress } from '../../core/utils/address';
 
 const CLICK_TO_CHAT_HOSTS = new Set(['wa.me', 'api.whatsapp.com']);
 
@@ -9,11 +9,11 @@ const CLICK_TO_CHAT_HOSTS = new Set(['wa.me', 'api.whatsapp.com']);
 export function trustedWhatsappUrl(url: string | null | undefined): string | null {
   const text = (url ?? '').trim();
   if (text === '') return null;
-  const uri = parseUri(text);
+  const uri = parseAddress(text);
   if (!uri) return null;
-  if (uri.scheme === 'whatsapp') return text;
-  if (uri.scheme !== 'https' || !uri.hasAuthority || uri.port !== null) return null;
-  // An address with a user part ("https://wa.me@evil.example") names another host.
-  if (/^https:\/\/[^/?#]*@/i.test(text)) return null;
-  return CLICK_TO_CHAT_HOSTS.has(uri.host) ? text : null;
+  if (uri.protocol === 'whatsapp:') return uri.href;
+  if (uri.protocol !== 'https:' || uri.port !== '') return null;
+  // A user part ("https://wa.me@evil.example") hides which host is meant: not followed.
+  if (uri.username !== '' || uri.password !== '') return null;
+  return CLICK_TO_CHAT_HOSTS.has(uri.hostname) ? uri.href : null;
 }

@@ -87,6 +87,8 @@ describe('AppUpdateInfo.hasApkUrl', () => {
       ['http://127.0.0.1:4101/dashboard/vexly-admin-update.apk', false],
       ['http://127.0.0.1:4102/downloads/vexly-admin-update.apk', false],
       ['http://127.0.0.1:4101@evil.example/vexly-admin-update.apk', false],
+      ['http://evil.example\\@127.0.0.1:4101/vexly-admin-update.apk', false],
+      ['http://127.0.0.1:4101\\@evil.example/vexly-admin-update.apk', true],
       ['http://cdn.vexly.example/vexly-admin.apk', false],
     ])('%j → %s', (url, usable) => {
       expect(withUrl(url).hasApkUrl).toBe(usable);

@@ -1,6 +1,8 @@
 import { AppConfig } from '../../core/config/AppConfig';
 import { asJsonObject, isTrue, optionalInt, textOr } from '../../core/utils/json';
-import { originOf } from '../../core/utils/uri';
+import { isSameOrigin, parseWebAddress } from '../../core/utils/address';
+
+const LOCAL_HOSTS = new Set(['127.0.0.1', 'localhost']);
 
 const text = (value: unknown) => textOr(value, '').trim();
 
@@ -9,9 +11,9 @@ const text = (value: unknown) => textOr(value, '').trim();
  * https) may fetch a package over plain http from the admin stand-in's own origin.
  */
 function isLocalStandInPackage(lowerUrl: string): boolean {
-  const admin = originOf(AppConfig.adminSiteBase);
-  if (!admin || !/^http:\/\/(127\.0\.0\.1|localhost)(:\d+)?$/.test(admin)) return false;
-  return originOf(lowerUrl) === admin;
+  const admin = parseWebAddress(AppConfig.adminSiteBase);
+  if (admin?.protocol !== 'http:' || !LOCAL_HOSTS.has(admin.hostname)) return false;
+  return isSameOrigin(lowerUrl, AppConfig.adminSiteBase);
 }
 
 /** The admin service's answer about a newer build of the app. */

@@ -1,6 +1,6 @@
 import { AppConfig } from '../../core/config/AppConfig';
 import { decodeJsonBody, isJsonObject } from '../../core/utils/json';
-import { buildUri } from '../../core/utils/uri';
+import { buildAddress } from '../../core/utils/address';
 import { appInfo } from '../../platform/appInfo';
 import { DownloadStalledError, DownloadStatusError, downloads } from '../../platform/downloads';
 import { fileSystem } from '../../platform/files';
@@ -39,7 +39,7 @@ export class AppUpdateService {
       const code = await this.currentVersionCode();
       const res = await httpClient().send({
         method: 'GET',
-        url: buildUri(AppConfig.adminApiBase, '/app/update', [['version_code', String(code)]]),
+        url: buildAddress(AppConfig.adminApiBase, '/app/update', [['version_code', String(code)]]),
         headers: { Accept: 'application/json' },
         timeoutMs: CHECK_TIMEOUT_MS,
       });

@@ -20,13 +20,15 @@ export function guardedDecision(
   return decision === 'allow' && isViewableAddress(request.url) ? 'allow' : 'cancel';
 }
 
-/** scheme://host[:port] in lower case, or null. */
+/** The web origin of an address as the standards URL reads it, or null for none. */
 export function originOfAddress(url: string | null): string | null {
   if (!url) return null;
-  const m = /^([a-z][a-z0-9+.-]*):\/\/([^/?#]*)/i.exec(url.trim());
-  if (!m) return null;
-  const authority = m[2].slice(m[2].lastIndexOf('@') + 1).toLowerCase();
-  return `${m[1].toLowerCase()}://${authority}`;
+  try {
+    const origin = new URL(url.trim()).origin;
+    return origin === 'null' ? null : origin;
+  } catch {
+    return null;
+  }
 }
 
 /**
