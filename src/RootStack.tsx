@@ -22,9 +22,14 @@ export function RootStack() {
         options={{ headerShown: true }}
       />
       <Stack.Screen
+        name="ReportSuccess"
+        getComponent={pages.ReportSuccess}
+        options={{ gestureEnabled: false }}
+      />
+      <Stack.Screen
         name="ReportComments"
         getComponent={pages.ReportComments}
-        options={{ headerShown: true, presentation: 'modal' }}
+        options={{ presentation: 'transparentModal', animation: 'slide_from_bottom' }}
       />
       <Stack.Screen name="OnboardingChoice" getComponent={pages.OnboardingChoice} />
       <Stack.Screen name="MainAdminRegister" getComponent={pages.MainAdminRegister} />
