@@ -22,9 +22,14 @@ export function RootStack() {
         options={{ headerShown: true }}
       />
       <Stack.Screen
+        name="ReportSuccess"
+        getComponent={pages.ReportSuccess}
+        options={{ gestureEnabled: false }}
+      />
+      <Stack.Screen
         name="ReportComments"
         getComponent={pages.ReportComments}
-        options={{ headerShown: true, presentation: 'modal' }}
+        options={{ presentation: 'transparentModal', animation: 'slide_from_bottom' }}
       />
       <Stack.Screen name="OnboardingChoice" getComponent={pages.OnboardingChoice} />
       <Stack.Screen name="MainAdminRegister" getComponent={pages.MainAdminRegister} />
@@ -36,6 +41,7 @@ export function RootStack() {
       <Stack.Screen name="Recharge" getComponent={pages.Recharge} />
       <Stack.Screen name="RechargeAmount" getComponent={pages.RechargeAmount} />
       <Stack.Screen name="AddMoney" getComponent={pages.AddMoney} />
+      <Stack.Screen name="BkashCheckout" getComponent={pages.BkashCheckout} />
       <Stack.Screen name="RechargeDetail" getComponent={pages.RechargeDetail} />
       <Stack.Screen name="RechargeReport" getComponent={pages.RechargeReport} />
       <Stack.Screen name="RechargeSearch" getComponent={pages.RechargeSearch} />

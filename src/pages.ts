@@ -15,7 +15,8 @@ export const pages = {
   ReportForm: (): Page => require('./features/reports/ReportFormScreen').ReportFormScreen,
   ReportEvidence: (): Page =>
     require('./features/reports/ReportEvidenceScreen').ReportEvidenceScreen,
-  ReportComments: (): Page => require('./features/reports/ReportCommentsSheet').ReportCommentsSheet,
+  ReportSuccess: (): Page => require('./features/reports/ReportSuccessScreen').ReportSuccessScreen,
+  ReportComments: (): Page => require('./features/reports/ReportCommentsSheet').ReportCommentsPage,
   OnboardingChoice: (): Page =>
     require('./features/auth/OnboardingChoiceScreen').OnboardingChoiceScreen,
   MainAdminRegister: (): Page =>
@@ -33,6 +34,7 @@ export const pages = {
   RechargeAmount: (): Page =>
     require('./features/recharge/RechargeAmountScreen').RechargeAmountScreen,
   AddMoney: (): Page => require('./features/recharge/AddMoneyScreen').AddMoneyScreen,
+  BkashCheckout: (): Page => require('./features/recharge/BkashCheckoutScreen').BkashCheckoutScreen,
   RechargeDetail: (): Page =>
     require('./features/recharge/RechargeDetailScreen').RechargeDetailScreen,
   RechargeReport: (): Page =>

@@ -30,8 +30,11 @@ export const pages = {
   ReportEvidence: chunk(
     async () => (await import('./features/reports/ReportEvidenceScreen')).ReportEvidenceScreen,
   ),
+  ReportSuccess: chunk(
+    async () => (await import('./features/reports/ReportSuccessScreen')).ReportSuccessScreen,
+  ),
   ReportComments: chunk(
-    async () => (await import('./features/reports/ReportCommentsSheet')).ReportCommentsSheet,
+    async () => (await import('./features/reports/ReportCommentsSheet')).ReportCommentsPage,
   ),
   OnboardingChoice: chunk(
     async () => (await import('./features/auth/OnboardingChoiceScreen')).OnboardingChoiceScreen,
@@ -62,6 +65,9 @@ export const pages = {
     async () => (await import('./features/recharge/RechargeAmountScreen')).RechargeAmountScreen,
   ),
   AddMoney: chunk(async () => (await import('./features/recharge/AddMoneyScreen')).AddMoneyScreen),
+  BkashCheckout: chunk(
+    async () => (await import('./features/recharge/BkashCheckoutScreen')).BkashCheckoutScreen,
+  ),
   RechargeDetail: chunk(
     async () => (await import('./features/recharge/RechargeDetailScreen')).RechargeDetailScreen,
   ),

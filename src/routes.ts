@@ -17,10 +17,13 @@ export type RootStackParamList = {
   };
   ReportDetail: { reportId: string; resultKey?: string };
   ReportEvidence: { report: ReportItem; resultKey?: string };
-  ReportComments: { report: ReportItem; resultKey?: string };
+  /** `sheetId` finds the opener's count callback, which stays out of the state. */
+  ReportComments: { report: ReportItem; sheetId: string; resultKey?: string };
   Referrals: undefined;
   SmartLinkGate: { url: string; seconds: number; openInBrowser: boolean; resultKey?: string };
   ReportForm: { resultKey?: string } | undefined;
+  /** Takes the form's place and its `resultKey`, so its result reaches the form's opener. */
+  ReportSuccess: { message: string; copyText: string; resultKey?: string };
   OnboardingChoice: { accessToken: string; name?: string | null; resultKey?: string };
   MainAdminRegister: { accessToken: string };
   SubAdminRegister: { accessToken: string };
@@ -39,6 +42,7 @@ export type RootStackParamList = {
     resultKey?: string;
   };
   AddMoney: { resultKey?: string } | undefined;
+  BkashCheckout: { checkoutUrl: string; returnUrl: string; resultKey?: string };
   /** The item as plain data: navigation state holds no class instances or dates. */
   RechargeDetail: { item: RechargeItemJson; operatorName: string; resultKey?: string };
   RechargeReport: { kind: string; resultKey?: string };

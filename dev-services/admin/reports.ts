@@ -332,6 +332,9 @@ function pageAnswer(list: StoredReport[], req: StandInRequest, viewer: SeedUser)
   });
 }
 
+/** The stand-in's answer to a new report. */
+export const SUBMITTED_MESSAGE = 'রিপোর্ট জমা হয়েছে।';
+
 const NOT_FOUND = json(404, { success: false, message: 'রিপোর্ট পাওয়া যায়নি।' });
 const FORBIDDEN = json(403, { success: false, message: 'এই কাজের অনুমতি নেই।' });
 const API_REPORT_REFUSED = json(422, {
@@ -585,7 +588,7 @@ function submitReport(service: Service, req: StandInRequest, user: SeedUser): St
   state.reports.unshift(report);
   return json(201, {
     success: true,
-    message: 'রিপোর্ট জমা হয়েছে।',
+    message: SUBMITTED_MESSAGE,
     copy_format: copyFormat(report, req.base),
     data: { id: Number(id) },
   });

@@ -12,6 +12,8 @@ export interface Notice {
   id: number;
   text: string;
   action?: NoticeAction;
+  /** Drawn on the red accent: a request that failed. */
+  error?: boolean;
 }
 
 let nextId = 0;
@@ -28,6 +30,11 @@ export const shortNotice = {
       timer = null;
       shortNotice.current.value = null;
     }, durationMs);
+  },
+  /** A failure, on the red accent. */
+  showError(text: string): void {
+    shortNotice.show(text);
+    shortNotice.current.value = { ...shortNotice.current.value!, error: true };
   },
   hide(): void {
     if (timer) clearTimeout(timer);

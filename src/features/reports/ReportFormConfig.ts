@@ -14,6 +14,11 @@ export class ReportFormConfig {
     readonly maxImages: number,
   ) {}
 
+  /** The form's own settings, in force until the service's are loaded. */
+  static builtIn(): ReportFormConfig {
+    return new ReportFormConfig('public', false, true, 1, 5);
+  }
+
   static fromJson(value: unknown): ReportFormConfig {
     const json = asJsonObject(value);
     const images = asJsonObject(json.images);

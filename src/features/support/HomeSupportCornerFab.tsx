@@ -10,6 +10,7 @@ import { openSupportChat } from './openSupportChat';
 import { SUPPORT_FAB_LABEL } from './supportEntryTexts';
 import { SupportCountBubble } from './SupportCountBubble';
 import { useSupportUnreadCount } from './useSupportUnreadCount';
+import { unreadBadgeText } from '../shell/unreadBadgeText';
 
 const BLUE = 0xff0284c7;
 
@@ -63,6 +64,7 @@ export function HomeSupportCornerFab() {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={SUPPORT_FAB_LABEL}
+        accessibilityValue={countValue(count)}
         onPress={() => void openSupportChat(() => shown.current)}
         style={styles.pill}
       >
@@ -88,6 +90,12 @@ export function HomeSupportCornerFab() {
       </Pressable>
     </Animated.View>
   );
+}
+
+/** Screen readers hear the count the bubble shows. */
+function countValue(count: number) {
+  const text = unreadBadgeText(count);
+  return text === null ? undefined : { text };
 }
 
 const styles = StyleSheet.create({

@@ -7,6 +7,7 @@ import { openSupportChat } from './openSupportChat';
 import { SUPPORT_BUTTON_LABEL } from './supportEntryTexts';
 import { SupportCountBubble } from './SupportCountBubble';
 import { useSupportUnreadCount } from './useSupportUnreadCount';
+import { unreadBadgeText } from '../shell/unreadBadgeText';
 
 export interface SupportBadgeIconProps {
   size: number;
@@ -28,6 +29,7 @@ export function SupportBadgeIcon({ size, iconSize }: SupportBadgeIconProps) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={SUPPORT_BUTTON_LABEL}
+      accessibilityValue={countValue(count)}
       onPress={() => void openSupportChat(() => shown.current)}
       style={{ width: size, height: size }}
     >
@@ -57,6 +59,12 @@ export function SupportBadgeIcon({ size, iconSize }: SupportBadgeIconProps) {
       />
     </Pressable>
   );
+}
+
+/** Screen readers hear the count the bubble shows. */
+function countValue(count: number) {
+  const text = unreadBadgeText(count);
+  return text === null ? undefined : { text };
 }
 
 const styles = StyleSheet.create({

@@ -1,5 +1,6 @@
 import type { AppInfo } from '../appInfo/types';
 import type { Clipboard } from '../clipboard';
+import type { ContactsPermission, ContactsPicker, PickedContact } from '../contacts';
 import type { FilePicker, PickedFile } from '../filePicker';
 import type { SharedFolders } from '../files/types';
 import type { Haptics } from '../haptics/types';
@@ -227,5 +228,31 @@ export class FakeHaptics implements Haptics {
   impacts = 0;
   async impactMedium() {
     this.impacts += 1;
+  }
+}
+
+/** Contacts: the permission and the contact the next pick returns, and what was asked. */
+export class FakeContactsPicker implements ContactsPicker {
+  permission: ContactsPermission = 'granted';
+  nextContact: PickedContact | null = null;
+  /** Makes the next pick fail. */
+  failNext = false;
+  permissionRequests = 0;
+  picks = 0;
+  settingsOpened = 0;
+  async requestPermission() {
+    this.permissionRequests += 1;
+    return this.permission;
+  }
+  async pickContact() {
+    this.picks += 1;
+    if (this.failNext) {
+      this.failNext = false;
+      throw new Error('picker failed');
+    }
+    return this.nextContact;
+  }
+  async openAppSettings() {
+    this.settingsOpened += 1;
   }
 }

@@ -2,6 +2,7 @@ import { appInfo } from '../appInfo';
 import { audioOutput } from '../audio';
 import { audioRecording } from '../audioRecorder';
 import { clipboard } from '../clipboard';
+import { contactsPicker } from '../contacts';
 import { downloads } from '../downloads';
 import { filePicker } from '../filePicker';
 import { fileSystem, sharedFolders } from '../files';
@@ -27,6 +28,7 @@ import { systemBars } from '../systemBars';
 import { webViewBinding } from '../webview';
 import {
   FakeAppInfo,
+  FakeContactsPicker,
   FakeFilePicker,
   FakeHaptics,
   FakeImagePicker,
@@ -82,6 +84,7 @@ export function installTestPlatform() {
     log: new MemoryLog(),
     links: new FakeLinks(),
     clipboard: new MemoryClipboard(),
+    contacts: new FakeContactsPicker(),
     share: new FakeShareSheet(),
     imagePicker: new FakeImagePicker(),
     filePicker: new FakeFilePicker(),
@@ -116,6 +119,7 @@ export function installTestPlatform() {
   debugLog.install(bindings.log);
   links.install(bindings.links);
   clipboard.install(bindings.clipboard);
+  contactsPicker.install(bindings.contacts);
   shareSheet.install(bindings.share);
   imagePicker.install(bindings.imagePicker);
   filePicker.install(bindings.filePicker);

@@ -1,0 +1,201 @@
+import type { RechargeItem, RechargeWalletInfo } from '../../data/models/rechargeModels';
+import { RechargeApi } from '../../data/RechargeApi';
+import { RechargeApiException } from '../../data/RechargeApiException';
+import {
+  offerRechargeBalance,
+  rechargeBalance,
+  rechargeGeneration,
+} from '../../data/rechargeBalance';
+import { DEFAULT_OPERATORS } from './RechargeOperatorStyle';
+
+/** How long after a first page with an open recharge the first page is asked again. */
+export const HISTORY_POLL_MS = 10_000;
+
+export interface RechargeScreenState {
+  wallet: RechargeWalletInfo | null;
+  walletLoading: boolean;
+  walletFailed: boolean;
+  items: readonly RechargeItem[];
+  historyLoading: boolean;
+  historyError: string | null;
+  operatorFilter: string | null;
+  page: number;
+  hasMore: boolean;
+  loadingMore: boolean;
+}
+
+const INITIAL: RechargeScreenState = {
+  wallet: null,
+  walletLoading: true,
+  walletFailed: false,
+  items: [],
+  historyLoading: true,
+  historyError: null,
+  operatorFilter: null,
+  page: 1,
+  hasMore: false,
+  loadingMore: false,
+};
+
+/**
+ * The rules of the recharge page: the wallet and the history, filled from the caches first,
+ * the reload while a recharge is open, paging and the filter. Only the newest first-page load
+ * is applied; nothing is applied once the page has gone.
+ */
+export class RechargeScreenController {
+  private current: RechargeScreenState = INITIAL;
+  private readonly listeners = new Set<() => void>();
+  private readonly api: RechargeApi;
+  private historySeq = 0;
+  private pollTimer: ReturnType<typeof setTimeout> | null = null;
+  private shown = true;
+
+  constructor(
+    api: RechargeApi = new RechargeApi(),
+    private readonly notify: (message: string) => void = () => {},
+  ) {
+    this.api = api;
+  }
+
+  get state(): RechargeScreenState {
+    return this.current;
+  }
+
+  getSnapshot = (): RechargeScreenState => this.current;
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  /** The operators offered: the wallet's, else the fixed six. */
+  get operators(): ReadonlyMap<string, string> {
+    const fromWallet = this.current.wallet?.operators;
+    return fromWallet && fromWallet.size > 0 ? fromWallet : DEFAULT_OPERATORS;
+  }
+
+  operatorName(code: string): string {
+    return this.operators.get(code) ?? code;
+  }
+
+  /** Cached answers, the wallet and the first page, side by side. */
+  start(): void {
+    void this.showCached();
+    void this.loadWallet();
+    void this.loadHistory();
+  }
+
+  dispose(): void {
+    this.shown = false;
+    this.cancelPoll();
+    this.api.dispose();
+    this.listeners.clear();
+  }
+
+  private set(patch: Partial<RechargeScreenState>): void {
+    if (!this.shown) return;
+    this.current = { ...this.current, ...patch };
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  private async showCached(): Promise<void> {
+    const since = rechargeGeneration.current;
+    const wallet = await RechargeApi.cachedWallet();
+    const history = await RechargeApi.cachedHistory();
+    if (!this.shown) return;
+    if (wallet && this.current.wallet === null) {
+      this.set({ wallet });
+      if (rechargeBalance.value === null) offerRechargeBalance(wallet.balance, since);
+    }
+    const s = this.current;
+    if (history && s.historyLoading && s.items.length === 0 && s.operatorFilter === null) {
+      this.set({ items: history.items });
+    }
+  }
+
+  loadWallet = async (): Promise<void> => {
+    this.set({ walletLoading: true, walletFailed: false });
+    const since = rechargeGeneration.current;
+    try {
+      const wallet = await this.api.wallet();
+      offerRechargeBalance(wallet.balance, since);
+      this.set({ wallet, walletLoading: false });
+    } catch (error) {
+      if (!(error instanceof RechargeApiException)) throw error;
+      this.set({ walletLoading: false, walletFailed: true });
+    }
+  };
+
+  loadHistory = async (): Promise<void> => {
+    this.historySeq += 1;
+    const seq = this.historySeq;
+    this.set({ historyLoading: true, historyError: null });
+    try {
+      const page = await this.api.history(this.current.operatorFilter);
+      if (!this.shown || seq !== this.historySeq) return;
+      this.set({
+        items: page.items,
+        page: page.currentPage,
+        hasMore: page.currentPage < page.lastPage,
+        historyLoading: false,
+      });
+      this.schedulePoll();
+    } catch (error) {
+      if (!(error instanceof RechargeApiException)) throw error;
+      if (!this.shown || seq !== this.historySeq) return;
+      this.set({ historyError: error.message, historyLoading: false });
+    }
+  };
+
+  /** Wallet and first page together; ends when both have. */
+  refresh = async (): Promise<void> => {
+    await Promise.all([this.loadWallet(), this.loadHistory()]);
+  };
+
+  loadMore = async (): Promise<void> => {
+    const s = this.current;
+    if (s.loadingMore || !s.hasMore) return;
+    const seq = this.historySeq;
+    this.set({ loadingMore: true });
+    try {
+      const page = await this.api.history(s.operatorFilter, { page: s.page + 1 });
+      if (this.shown && seq === this.historySeq) {
+        const known = new Set(this.current.items.map((i) => i.id));
+        const fresh = page.items.filter((i) => !known.has(i.id));
+        this.set({
+          items: [...this.current.items, ...fresh],
+          page: page.currentPage,
+          hasMore: page.currentPage < page.lastPage,
+        });
+      }
+    } catch (error) {
+      if (!(error instanceof RechargeApiException)) throw error;
+      if (this.shown) this.notify(error.message);
+    } finally {
+      this.set({ loadingMore: false });
+    }
+  };
+
+  /** A filter chosen in the sheet; the same one changes nothing. */
+  chooseFilter(code: string | null): void {
+    if (code === this.current.operatorFilter) return;
+    this.set({ operatorFilter: code });
+    void this.loadHistory();
+  }
+
+  private cancelPoll(): void {
+    if (this.pollTimer !== null) clearTimeout(this.pollTimer);
+    this.pollTimer = null;
+  }
+
+  private schedulePoll(): void {
+    this.cancelPoll();
+    if (!this.current.items.some((i) => i.isOpen)) return;
+    this.pollTimer = setTimeout(() => {
+      this.pollTimer = null;
+      if (this.shown) void this.loadHistory();
+    }, HISTORY_POLL_MS);
+  }
+}
