@@ -45,6 +45,36 @@ describe('the picture bubble', () => {
   });
 });
 
+it('pinches the full picture between 0.8 and 2.5 times and pans it with one finger', async () => {
+  await renderChatView(
+    <SupportImageBubble url={REMOTE} headers={HEADERS} transitionTag="support_img_11" />,
+  );
+  fireEvent.press(screen.getByTestId('support_img_11'));
+  await settle();
+  const area = screen.getByTestId('full-image-gestures');
+  const touch = (...xs: number[]) => ({
+    nativeEvent: { pageX: xs[0], pageY: 0, touches: xs.map((x) => ({ pageX: x, pageY: 0 })) },
+  });
+  const transform = () =>
+    Object.assign(
+      {},
+      ...[screen.getByTestId('full-image-zoom').props.style]
+        .flat(2)
+        .flatMap((s) => s?.transform ?? []),
+    );
+  fireEvent(area, 'responderGrant', touch(0, 100));
+  fireEvent(area, 'responderMove', touch(0, 180));
+  expect(transform().scale).toBeCloseTo(1.8);
+  fireEvent(area, 'responderMove', touch(0, 400));
+  expect(transform().scale).toBe(2.5);
+  fireEvent(area, 'responderMove', touch(0, 10));
+  expect(transform().scale).toBe(0.8);
+  fireEvent(area, 'responderRelease');
+  fireEvent(area, 'responderGrant', touch(50));
+  fireEvent(area, 'responderMove', touch(80));
+  expect(transform()).toMatchObject({ translateX: 30, scale: 0.8 });
+});
+
 test.each([
   [1, 1],
   [0.5, 0.8],
