@@ -16,6 +16,7 @@ export function RootStack() {
       <Stack.Screen name="AccountWebView" getComponent={pages.AccountWebView} />
       <Stack.Screen name="ReportDetail" getComponent={pages.ReportDetail} />
       <Stack.Screen name="ReportForm" getComponent={pages.ReportForm} />
+      <Stack.Screen name="Pending" getComponent={pages.Pending} />
       <Stack.Screen
         name="ReportEvidence"
         getComponent={pages.ReportEvidence}

@@ -30,6 +30,7 @@ export const pages = {
   ReportEvidence: chunk(
     async () => (await import('./features/reports/ReportEvidenceScreen')).ReportEvidenceScreen,
   ),
+  Pending: chunk(async () => (await import('./features/home/PendingScreen')).PendingScreen),
   ReportSuccess: chunk(
     async () => (await import('./features/reports/ReportSuccessScreen')).ReportSuccessScreen,
   ),

@@ -16,6 +16,7 @@ export type RootStackParamList = {
     resultKey?: string;
   };
   ReportDetail: { reportId: string; resultKey?: string };
+  Pending: { resultKey?: string } | undefined;
   ReportEvidence: { report: ReportItem; resultKey?: string };
   /** `sheetId` finds the opener's count callback, which stays out of the state. */
   ReportComments: { report: ReportItem; sheetId: string; resultKey?: string };
