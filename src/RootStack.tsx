@@ -43,6 +43,7 @@ export function RootStack() {
       <Stack.Screen name="Recharge" getComponent={pages.Recharge} />
       <Stack.Screen name="RechargeAmount" getComponent={pages.RechargeAmount} />
       <Stack.Screen name="AddMoney" getComponent={pages.AddMoney} />
+      <Stack.Screen name="BkashCheckout" getComponent={pages.BkashCheckout} />
       <Stack.Screen name="RechargeDetail" getComponent={pages.RechargeDetail} />
       <Stack.Screen name="RechargeReport" getComponent={pages.RechargeReport} />
       <Stack.Screen name="RechargeSearch" getComponent={pages.RechargeSearch} />

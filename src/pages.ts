@@ -36,6 +36,7 @@ export const pages = {
   RechargeAmount: (): Page =>
     require('./features/recharge/RechargeAmountScreen').RechargeAmountScreen,
   AddMoney: (): Page => require('./features/recharge/AddMoneyScreen').AddMoneyScreen,
+  BkashCheckout: (): Page => require('./features/recharge/BkashCheckoutScreen').BkashCheckoutScreen,
   RechargeDetail: (): Page =>
     require('./features/recharge/RechargeDetailScreen').RechargeDetailScreen,
   RechargeReport: (): Page =>

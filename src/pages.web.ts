@@ -69,6 +69,9 @@ export const pages = {
     async () => (await import('./features/recharge/RechargeAmountScreen')).RechargeAmountScreen,
   ),
   AddMoney: chunk(async () => (await import('./features/recharge/AddMoneyScreen')).AddMoneyScreen),
+  BkashCheckout: chunk(
+    async () => (await import('./features/recharge/BkashCheckoutScreen')).BkashCheckoutScreen,
+  ),
   RechargeDetail: chunk(
     async () => (await import('./features/recharge/RechargeDetailScreen')).RechargeDetailScreen,
   ),

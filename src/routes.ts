@@ -43,6 +43,7 @@ export type RootStackParamList = {
     resultKey?: string;
   };
   AddMoney: { resultKey?: string } | undefined;
+  BkashCheckout: { checkoutUrl: string; returnUrl: string; resultKey?: string };
   /** The item as plain data: navigation state holds no class instances or dates. */
   RechargeDetail: { item: RechargeItemJson; operatorName: string; resultKey?: string };
   RechargeReport: { kind: string; resultKey?: string };

@@ -348,7 +348,7 @@ function agentSays(state: ConversationState, c: Conversation, body: string, at: 
 }
 
 const AGENT_GREETING = 'আসসালামু আলাইকুম, আমি সাবরিনা। কীভাবে সাহায্য করতে পারি?';
-const AGENT_REPLY = 'আপনার বিষয়টি দেখছি, একটু অপেক্ষা করুন।';
+export const AGENT_REPLY = 'আপনার বিষয়টি দেখছি, একটু অপেক্ষা করুন।';
 
 /** Lets the desk act on everything that has come due by `now`. */
 export function advance(state: ConversationState, c: Conversation, now: number): void {

@@ -306,7 +306,8 @@ export class PushNotificationService {
   private async whenNavigator(open: () => Promise<void>): Promise<void> {
     for (let round = 0; round < NAVIGATOR_ROUNDS; round += 1) {
       if (AppNavigator.key.isReady()) {
-        await open().catch(() => {});
+        // An opening settles only when its page closes; nothing here waits for that.
+        void open().catch(() => {});
         return;
       }
       await delay(NAVIGATOR_ROUND_MS);
@@ -316,19 +317,18 @@ export class PushNotificationService {
   /** Lets notification taps navigate from now on and opens the one that came first. */
   async flushPendingOpen(): Promise<void> {
     this.navReady = true;
-    try {
-      if (this.pendingSupport) {
-        this.pendingSupport = false;
-        this.pendingUrl = null;
-        await AppNavigator.openSupportChat();
-      } else if (this.pendingUrl !== null && this.pendingUrl !== '') {
-        const url = this.pendingUrl;
-        this.pendingUrl = null;
-        await AppNavigator.openSiteUrl(url);
-      }
-    } catch {
-      // Nothing opens; nothing is shown.
+    let opening: Promise<void> | null = null;
+    if (this.pendingSupport) {
+      this.pendingSupport = false;
+      this.pendingUrl = null;
+      opening = AppNavigator.openSupportChat();
+    } else if (this.pendingUrl !== null && this.pendingUrl !== '') {
+      const url = this.pendingUrl;
+      this.pendingUrl = null;
+      opening = AppNavigator.openSiteUrl(url);
     }
+    // The opening settles when its page closes, which nothing here waits for.
+    opening?.catch(() => {});
   }
 
   // ---- tokens and the unread count ----

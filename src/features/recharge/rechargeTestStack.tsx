@@ -27,6 +27,7 @@ const RECHARGE_ROUTES: RouteName[] = [
   'Recharge',
   'RechargeAmount',
   'AddMoney',
+  'BkashCheckout',
   'RechargeDetail',
   'RechargeReport',
   'RechargeSearch',

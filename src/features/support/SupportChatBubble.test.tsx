@@ -162,3 +162,15 @@ describe('reply gestures', () => {
     expect(onReply).toHaveBeenCalledWith(message);
   });
 });
+
+it('offers the links and numbers of its text as screen-reader actions', async () => {
+  await show(msg({ body: 'দেখুন www.nuvaro.test বা 01712345678' }));
+  const row = screen.getByLabelText('দেখুন www.nuvaro.test বা 01712345678, 10:15 AM');
+  expect(row.props.accessibilityActions.map((a: { label?: string }) => a.label)).toEqual([
+    undefined,
+    'www.nuvaro.test',
+    '01712345678',
+  ]);
+  fireEvent(row, 'accessibilityAction', { nativeEvent: { actionName: 'piece-1' } });
+  expect(screen.getByText('কল করুন')).toBeOnTheScreen();
+});

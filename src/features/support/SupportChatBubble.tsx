@@ -1,5 +1,5 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { memo, useState } from 'react';
+import { memo, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { argb } from '../../core/theme/colors';
@@ -16,7 +16,8 @@ import {
 } from './supportBubbleRules';
 import { SwipeToReply } from './SwipeToReply';
 import { messageSummary } from './widgets/composerRules';
-import { SupportChatRichText } from './widgets/SupportChatRichText';
+import { parseChatText } from './widgets/chatText';
+import { SupportChatRichText, type RichTextActions } from './widgets/SupportChatRichText';
 import { SupportFileBubble } from './widgets/SupportFileBubble';
 import { SupportImageBubble } from './widgets/SupportImageBubble';
 import { SupportVideoBubble } from './widgets/SupportVideoBubble';
@@ -189,6 +190,16 @@ function BubbleRow({
     .filter((t) => t.trim() !== '')
     .join(', ');
   const ownAvatar = (message.senderAvatarUrl ?? '').trim();
+  // The row reads as one item, so its links and numbers are offered as its actions.
+  const richText = useRef<RichTextActions>(null);
+  const linked = useMemo(
+    () => (text === null ? [] : parseChatText(text).filter((p) => p.kind !== 'plain')),
+    [text],
+  );
+  const actions = useMemo(
+    () => [{ name: 'longpress' }, ...linked.map((p, i) => ({ name: `piece-${i}`, label: p.text }))],
+    [linked],
+  );
 
   return (
     <SwipeToReply onReply={reply}>
@@ -196,9 +207,15 @@ function BubbleRow({
         onLongPress={reply}
         accessible
         accessibilityLabel={label}
-        accessibilityActions={[{ name: 'longpress' }]}
+        accessibilityActions={actions}
         onAccessibilityAction={(e) => {
-          if (e.nativeEvent.actionName === 'longpress') reply();
+          const name = e.nativeEvent.actionName;
+          if (name === 'longpress') {
+            reply();
+            return;
+          }
+          const piece = linked[Number(name.replace('piece-', ''))];
+          if (piece) richText.current?.open(piece.kind as 'url' | 'phone', piece.text);
         }}
         style={[
           styles.row,
@@ -241,6 +258,7 @@ function BubbleRow({
           <MediaView message={message} mediaUrl={mediaUrl} mediaHeaders={mediaHeaders} />
           {text !== null ? (
             <SupportChatRichText
+              actionsRef={richText}
               text={text}
               style={{ fontSize: u.sp(14), color: argb(TEXT_DARK), lineHeight: u.sp(14) * 1.35 }}
             />

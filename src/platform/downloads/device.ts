@@ -21,14 +21,8 @@ export const deviceDownloads: Downloads = {
     if (target.exists) target.delete();
     const controller = new AbortController();
     const watch = stallWatch(stallMs, () => controller.abort());
-    let timedOut = false;
-    const limit =
-      timeoutMs !== undefined
-        ? setTimeout(() => {
-            timedOut = true;
-            controller.abort();
-          }, timeoutMs)
-        : null;
+    // Never touched, so it ends the whole download at its limit.
+    const deadline = stallWatch(timeoutMs, () => controller.abort());
     let received = 0;
     const task = File.createDownloadTask(url, target, {
       signal: controller.signal,
@@ -45,12 +39,12 @@ export const deviceDownloads: Downloads = {
       if (!file) throw new Error('The download was paused before it ended.');
     } catch (error) {
       if (watch.stalled) throw new DownloadStalledError(stallMs!);
-      if (timedOut) throw new DownloadTimeoutError(timeoutMs!);
+      if (deadline.stalled) throw new DownloadTimeoutError(timeoutMs!);
       const status = refusedStatus(error);
       throw status !== null ? new DownloadStatusError(status) : error;
     } finally {
       watch.stop();
-      if (limit !== null) clearTimeout(limit);
+      deadline.stop();
       task.release();
     }
   },

@@ -56,14 +56,8 @@ export function createNodeDownloads(
     async download({ url, path, onProgress, stallMs, headers, timeoutMs }: DownloadRequest) {
       const controller = makeController();
       const watch = stallWatch(stallMs, () => controller.abort());
-      let timedOut = false;
-      const limit =
-        timeoutMs !== undefined
-          ? setTimeout(() => {
-              timedOut = true;
-              controller.abort();
-            }, timeoutMs)
-          : null;
+      // Never touched, so it ends the whole download at its limit.
+      const deadline = stallWatch(timeoutMs, () => controller.abort());
       let sink: PieceSink | null = null;
       try {
         const res = await fetchImpl(url, {
@@ -93,11 +87,11 @@ export function createNodeDownloads(
         sink = null;
       } catch (error) {
         if (watch.stalled) throw new DownloadStalledError(stallMs!);
-        if (timedOut) throw new DownloadTimeoutError(timeoutMs!);
+        if (deadline.stalled) throw new DownloadTimeoutError(timeoutMs!);
         throw error;
       } finally {
         watch.stop();
-        if (limit !== null) clearTimeout(limit);
+        deadline.stop();
         await sink?.close().catch(() => undefined);
       }
     },

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useImperativeHandle, useMemo, useRef, useState, type Ref } from 'react';
 import {
   Modal,
   Pressable,
@@ -18,9 +18,15 @@ import { linkActionSheet, phoneActionSheet, type TextActionSheet } from './suppo
 const LINK_COLOUR = 0xff0284c7;
 const PHONE_COLOUR = 0xff0d9488;
 
+/** Lets the row offer the text's links and numbers as screen-reader actions. */
+export interface RichTextActions {
+  open(kind: 'url' | 'phone', piece: string): void;
+}
+
 export interface SupportChatRichTextProps {
   text: string;
   style?: StyleProp<TextStyle>;
+  actionsRef?: Ref<RichTextActions>;
 }
 
 function ActionSheet({
@@ -75,7 +81,7 @@ function ActionSheet({
 }
 
 /** A message text whose links and phone numbers open sheets to open, call or copy them. */
-export function SupportChatRichText({ text, style }: SupportChatRichTextProps) {
+export function SupportChatRichText({ text, style, actionsRef }: SupportChatRichTextProps) {
   const parts = useMemo(() => parseChatText(text), [text]);
   const [sheet, setSheet] = useState<TextActionSheet | null>(null);
   const shown = useRef(true);
@@ -90,6 +96,7 @@ export function SupportChatRichText({ text, style }: SupportChatRichTextProps) {
     if (!shown.current) return;
     setSheet(kind === 'url' ? linkActionSheet(piece) : phoneActionSheet(piece));
   };
+  useImperativeHandle(actionsRef, () => ({ open }));
   const pick = (index: number) => {
     const action = sheet?.actions[index];
     setSheet(null);

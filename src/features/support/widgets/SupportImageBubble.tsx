@@ -139,6 +139,7 @@ export function FullImagePage({ source, headers, transitionTag, onClose }: FullI
     <Modal transparent animationType="fade" visible onRequestClose={onClose}>
       <View style={styles.fullBack} testID={`${transitionTag}_full`}>
         <View
+          testID="full-image-gestures"
           style={styles.fullCentre}
           onStartShouldSetResponder={() => true}
           onMoveShouldSetResponder={() => true}
@@ -155,6 +156,7 @@ export function FullImagePage({ source, headers, transitionTag, onClose }: FullI
             <Broken size={96} color="rgba(255, 255, 255, 0.6)" />
           ) : (
             <View
+              testID="full-image-zoom"
               style={[
                 StyleSheet.absoluteFill,
                 {

@@ -3,7 +3,12 @@ import { SupportChatApi } from '../../../data/SupportChatApi';
 import { installTestPlatform, type TestPlatform } from '../../../platform/testing';
 import { withStandIns } from '../../../testing/standIns';
 import { shortNotice } from '../../auth/shortNotice';
-import { resetActiveVoiceNote, SupportVoiceNote, VOICE_FAILED } from './SupportVoiceNote';
+import {
+  resetActiveVoiceNote,
+  SupportVoiceNote,
+  VOICE_DOWNLOAD_LIMIT_MS,
+  VOICE_FAILED,
+} from './SupportVoiceNote';
 import { voiceFileName } from './voiceNoteRules';
 
 const standIns = withStandIns();
@@ -53,12 +58,34 @@ describe('a remote note', () => {
     api.dispose();
   });
 
-  it('tells the user when the download is refused and can be tapped again', async () => {
-    const n = note(AppConfig.supportMediaUri(13));
+  it('tells the user when the download is answered with 404, and can be tapped again', async () => {
+    const api = await signedIn();
+    const url = AppConfig.supportMediaUri(9999);
+    const n = note(url, api.mediaHeaders(url));
     await n.toggle();
+    api.dispose();
     expect(shortNotice.current.value?.text).toBe(VOICE_FAILED);
     expect(n.state.value).toMatchObject({ playing: false, loading: false });
     expect(platform.audio.players[0].calls).toEqual([]);
+  });
+
+  it('gives up on a download that takes longer than a minute', async () => {
+    const api = await signedIn();
+    const url = AppConfig.supportMediaUri(13);
+    standIns.current.support.fault('GET /api/embed/media/13', { delayMs: 120_000 });
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      const n = note(url, api.mediaHeaders(url));
+      const playing = n.toggle();
+      expect(n.state.value.loading).toBe(true);
+      await jest.advanceTimersByTimeAsync(VOICE_DOWNLOAD_LIMIT_MS);
+      await playing;
+      expect(shortNotice.current.value?.text).toBe(VOICE_FAILED);
+      expect(n.state.value.loading).toBe(false);
+    } finally {
+      jest.useRealTimers();
+      api.dispose();
+    }
   });
 });
 
