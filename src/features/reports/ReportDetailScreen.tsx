@@ -105,7 +105,7 @@ export function ReportDetailScreen({ route, navigation, deps }: Props) {
   }
 
   return (
-    <View style={[styles.page, { backgroundColor: palette.page }]}>
+    <View testID="report-detail" style={[styles.page, { backgroundColor: palette.page }]}>
       <ReportPageBar
         title={state.isAdmin && report?.isPending ? PENDING_TITLE : TITLE}
         leading={{ icon: 'arrow-back', label: BACK, onPress: () => navigation.goBack() }}
