@@ -62,3 +62,51 @@ test("a card's group opens the group's page, and Back returns to the feed", asyn
   await page.getByRole('tab', { name: 'All Report', selected: true }).waitFor();
   await page.close();
 });
+
+test('the feed ends above the centre button, notices stand above the bar, and a tap on the open search field brings it to the top', async () => {
+  const admin = e2e.current.standIns.admin;
+  admin.state.nativeAds.mode = 'none';
+  admin.state.reports.reports = admin.state.reports.reports.filter((r) =>
+    ['1', '2', '3', '4', '5', 'api_9008'].includes(r.id),
+  );
+  const page = await e2e.current.newPage();
+  await signIn(e2e.current, page, ADMIN_SIGN_IN);
+  await page.getByRole('tab', { name: 'All Report', exact: true }).click({ timeout: 15_000 });
+  const feed = page.getByTestId('report-feed').last();
+  const search = feed.locator('input').first();
+  const top = async (locator: ReturnType<Page['locator']>) => (await locator.boundingBox())!.y;
+  const bottom = async (locator: ReturnType<Page['locator']>) => {
+    const box = (await locator.boundingBox())!;
+    return box.y + box.height;
+  };
+  const button = page.getByRole('button', { name: 'নতুন রিপোর্ট' });
+  await feed.getByTestId('report-1').waitFor({ timeout: 15_000 });
+
+  // A tap on the focused field after scrolling brings the field back to the top.
+  await search.click();
+  await page.waitForTimeout(500);
+  await feed.hover();
+  await page.mouse.wheel(0, 700);
+  await page.waitForTimeout(500);
+  assert.ok((await top(feed.getByTestId('report-1'))) < 0, 'the list scrolled');
+  await search.click();
+  await page.waitForTimeout(800);
+  // The pinned field (58 high on this phone) at the top, the first card whole below it.
+  assert.equal(await top(feed.getByTestId('report-1')), (await top(feed)) + 58);
+
+  await page.keyboard.press('Escape');
+  await page.mouse.wheel(0, 5000);
+  const endLine = feed.getByText('আর কোনো রিপোর্ট নেই', { exact: true });
+  await endLine.waitFor({ timeout: 10_000 });
+  await page.waitForTimeout(500);
+  assert.ok((await bottom(endLine)) <= (await top(button)), 'the end line shows above the button');
+
+  await feed
+    .getByTestId('report-api_9008')
+    .getByRole('button', { name: 'Like', exact: true })
+    .click();
+  const notice = page.getByRole('alert');
+  await notice.waitFor();
+  assert.ok((await bottom(notice)) <= (await top(button)), 'the notice stands above the button');
+  await page.close();
+});

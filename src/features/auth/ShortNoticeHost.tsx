@@ -2,19 +2,23 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useDesignUnits } from '../../core/theme/designUnits';
+import { bottomChrome } from '../../core/widgets/bottomChrome';
 import { useObservable } from '../../core/utils/useObservable';
 import { shortNotice } from './shortNotice';
 
 /** Shows the current short notice over every page, above the bottom inset. */
 export function ShortNoticeHost() {
   const notice = useObservable(shortNotice.current);
+  const chrome = useObservable(bottomChrome);
   const insets = useSafeAreaInsets();
   const u = useDesignUnits();
   if (!notice) return null;
+  // Above the bottom bar of the page in front, else above the system's inset.
+  const above = Math.max(insets.bottom, chrome);
   return (
     <View
       pointerEvents={notice.action ? 'box-none' : 'none'}
-      style={[styles.wrap, { bottom: insets.bottom + u.h(16), left: u.w(16), right: u.w(16) }]}
+      style={[styles.wrap, { bottom: above + u.h(16), left: u.w(16), right: u.w(16) }]}
     >
       <View
         accessibilityRole="alert"

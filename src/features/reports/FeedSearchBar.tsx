@@ -2,6 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { memo } from 'react';
 import {
   ActivityIndicator,
+  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -32,6 +33,10 @@ export interface FeedSearchBarProps {
   onFocus: () => void;
   onLockedTap: () => void;
 }
+
+/** The browser's input has no press events: a tap on the focused field is its click. */
+const tapOnWeb = (onTap: () => void) =>
+  Platform.OS === 'web' ? ({ onClick: onTap } as Record<string, unknown>) : null;
 
 /** The pinned search field with its status part; locked, the whole bar opens the dialog. */
 export const FeedSearchBar = memo(function FeedSearchBar(props: FeedSearchBarProps) {
@@ -103,6 +108,7 @@ export const FeedSearchBar = memo(function FeedSearchBar(props: FeedSearchBarPro
         onChangeText={props.onChangeText}
         onFocus={props.onFocus}
         onPressIn={props.unlocked ? props.onFocus : undefined}
+        {...(props.unlocked ? tapOnWeb(props.onFocus) : null)}
         returnKeyType="search"
         style={[styles.input, { color: text, fontSize: u.sp(14), marginHorizontal: u.w(8) }]}
       />

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
 
 import { AdminSession } from '../../core/auth/AdminSession';
 import { installTestPlatform, type TestPlatform } from '../../platform/testing';
@@ -178,6 +179,44 @@ describe('search', () => {
     expect(screen.getByText(/^গ্রুপে গত ১৫ দিনে/)).toBeOnTheScreen();
     fireEvent.press(screen.getByText('বুঝেছি'));
     expect(screen.queryByText('সার্চ লক করা আছে')).toBeNull();
+  });
+});
+
+describe('the search field under the header', () => {
+  const field = () => screen.getByPlaceholderText(SEARCH_HINT);
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each<[string, number, { offset: number; animated: boolean }[]]>([
+    ['a scroll that arrives', 0, [{ offset: 0, animated: true }]],
+    [
+      'a scroll cut 57 short, finished at once',
+      57,
+      [
+        { offset: 0, animated: true },
+        { offset: 0, animated: false },
+      ],
+    ],
+    ['a scroll the user takes over, left to them', 300, [{ offset: 0, animated: true }]],
+  ])('focus with the list scrolled: %s', async (name, stopsAt, scrolls) => {
+    await showFeed();
+    const scrollToOffset = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+    scrollTo(900);
+    fireEvent(field(), 'focus');
+    await advance(16);
+    expect(scrollToOffset.mock.calls.map(([a]) => a)).toEqual([{ offset: 0, animated: true }]);
+    if (name.includes('takes over'))
+      fireEvent(screen.getByTestId('report-feed'), 'scrollBeginDrag');
+    scrollTo(stopsAt);
+    await advance(280);
+    expect(scrollToOffset.mock.calls.map(([a]) => a)).toEqual(scrolls);
+  });
+
+  it('a tap on the field that already has focus brings it up again', async () => {
+    await showFeed();
+    const scrollToOffset = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+    fireEvent(field(), 'pressIn');
+    await advance(16 + 280);
+    expect(scrollToOffset).toHaveBeenCalledWith({ offset: 0, animated: true });
   });
 });
 

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -16,6 +16,7 @@ import {
 
 import { argb } from '../../core/theme/colors';
 import { useDesignUnits } from '../../core/theme/designUnits';
+import { FloatingButtonOverlap } from '../../core/widgets/bottomChrome';
 import { NativeAdBanner } from '../ads/NativeAdBanner';
 import { FeedSearchBar } from './FeedSearchBar';
 import { adBannerKey, type FeedRow } from './feedRows';
@@ -65,7 +66,12 @@ export function ReportFeedBody(
   const u = useDesignUnits();
   const dark = useColorScheme() === 'dark';
   const list = useRef<FlatList<ListRow>>(null);
+  // The list ends above a button of the frame that stands over its bottom.
+  const overlap = useContext(FloatingButtonOverlap);
   const headerHeight = useRef(0);
+  const offset = useRef(0);
+  // The user took the list in hand: a scroll under way is theirs, not to be finished.
+  const dragged = useRef(false);
   const shown = useRef(true);
   const [text, setText] = useState('');
   const [raised, setRaised] = useState(false);
@@ -93,8 +99,15 @@ export function ReportFeedBody(
   const bringSearchUnderHeader = useCallback(async () => {
     await new Promise((resolve) => setTimeout(resolve, FOCUS_SETTLE_MS));
     if (!shown.current) return;
-    list.current?.scrollToOffset({ offset: headerHeight.current, animated: true });
+    const target = headerHeight.current;
+    dragged.current = false;
+    list.current?.scrollToOffset({ offset: target, animated: true });
     await new Promise((resolve) => setTimeout(resolve, SCROLL_UNDER_HEADER_MS));
+    // A scroll cut short (the field's focus, the keyboard, a browser's own smooth scroll) is
+    // finished at once, so the first card is never half under the field.
+    if (shown.current && !dragged.current && Math.abs(offset.current - target) > 0.5) {
+      list.current?.scrollToOffset({ offset: target, animated: false });
+    }
   }, []);
   const onFocus = useCallback(() => void bringSearchUnderHeader(), [bringSearchUnderHeader]);
   const onLockedTap = useCallback(() => {
@@ -106,12 +119,19 @@ export function ReportFeedBody(
   const onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
       const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
-      const offset = contentOffset.y;
-      setRaised(offset > headerHeight.current + 0.5);
-      controller.onScroll(offset, Math.max(0, contentSize.height - layoutMeasurement.height));
+      offset.current = contentOffset.y;
+      setRaised(contentOffset.y > headerHeight.current + 0.5);
+      controller.onScroll(
+        contentOffset.y,
+        Math.max(0, contentSize.height - layoutMeasurement.height),
+      );
     },
     [controller],
   );
+
+  const onScrollBeginDrag = useCallback(() => {
+    dragged.current = true;
+  }, []);
 
   const onPull = useCallback(async () => {
     setRefreshing(true);
@@ -249,8 +269,9 @@ export function ReportFeedBody(
         stickyHeaderIndices={[header ? 1 : 0]}
         ListFooterComponent={<>{footer}</>}
         ListFooterComponentStyle={styles.grow}
-        contentContainerStyle={styles.grow}
+        contentContainerStyle={[styles.grow, { paddingBottom: overlap }]}
         onScroll={onScroll}
+        onScrollBeginDrag={onScrollBeginDrag}
         scrollEventThrottle={16}
         keyboardShouldPersistTaps="handled"
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onPull} />}

@@ -1,6 +1,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useMemo, type ReactNode } from 'react';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useMemo, type ReactNode } from 'react';
 import {
   Platform,
   Pressable,
@@ -15,6 +16,7 @@ import type { RootStackParamList } from '../../core/navigation/routes';
 import { argb } from '../../core/theme/colors';
 import { useDesignUnits } from '../../core/theme/designUnits';
 import { StatusBarStyle } from '../../core/theme/StatusBarStyle';
+import { bottomChrome, FloatingButtonOverlap } from '../../core/widgets/bottomChrome';
 import { StickyPopupAd } from '../ads/StickyPopupAd';
 import { usePageBarStyle } from '../auth/usePageBarStyle';
 import { HomeScreen } from '../home/HomeScreen';
@@ -53,26 +55,39 @@ export function AdminShell({ initialIndex, route }: AdminShellProps) {
 
   const buttonOuter = u.r(CENTRE_BUTTON_SIZE + 2 * CENTRE_RING);
   const notch = buttonOuter + u.r(2 * NOTCH_MARGIN);
+  // The centre button's upper half stands over the tab pages; notices go above it and the bar.
+  const overlap = keyboardShown ? 0 : buttonOuter / 2;
+  const chrome = insets.bottom + u.h(BAR_HEIGHT) + overlap;
+  useFocusEffect(
+    useCallback(() => {
+      bottomChrome.value = chrome;
+      return () => {
+        if (bottomChrome.value === chrome) bottomChrome.value = 0;
+      };
+    }, [chrome]),
+  );
   return (
     <View style={[styles.page, { backgroundColor: background }]}>
-      <View style={styles.body}>
-        <KeptAliveTab shown={index === HOME_TAB}>
-          <HomeScreen key="home_tab" openTab={controller.openTab} />
-        </KeptAliveTab>
-        <KeptAliveTab shown={index === REPORTS_TAB}>
-          <AllReportsTab key="reports_tab" onMenu={() => controller.openTab(MENU_TAB)} />
-        </KeptAliveTab>
-        <KeptAliveTab shown={index === MENU_TAB}>
-          <MenuScreen
-            key="menu_tab"
-            onLogout={controller.logout}
-            onGoHome={() => controller.openTab(HOME_TAB)}
-          />
-        </KeptAliveTab>
-        <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
-          <StickyPopupAd />
+      <FloatingButtonOverlap.Provider value={overlap}>
+        <View style={styles.body}>
+          <KeptAliveTab shown={index === HOME_TAB}>
+            <HomeScreen key="home_tab" openTab={controller.openTab} />
+          </KeptAliveTab>
+          <KeptAliveTab shown={index === REPORTS_TAB}>
+            <AllReportsTab key="reports_tab" onMenu={() => controller.openTab(MENU_TAB)} />
+          </KeptAliveTab>
+          <KeptAliveTab shown={index === MENU_TAB}>
+            <MenuScreen
+              key="menu_tab"
+              onLogout={controller.logout}
+              onGoHome={() => controller.openTab(HOME_TAB)}
+            />
+          </KeptAliveTab>
+          <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+            <StickyPopupAd />
+          </View>
         </View>
-      </View>
+      </FloatingButtonOverlap.Provider>
       <AdminBottomNav
         index={index}
         openTab={controller.openTab}

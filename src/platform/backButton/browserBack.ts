@@ -16,10 +16,12 @@ export interface BrowserWindow {
   addEventListener(
     type: string,
     listener: (event: { key?: string; state?: unknown }) => void,
+    capture?: boolean,
   ): void;
   removeEventListener(
     type: string,
     listener: (event: { key?: string; state?: unknown }) => void,
+    capture?: boolean,
   ): void;
   history: { pushState(state: unknown, title: string): void; back(): void };
   document: { activeElement: FocusedElement | null };
@@ -107,14 +109,15 @@ export function installBrowserBack(
 
   guard();
   win.addEventListener('popstate', onPopState);
-  win.addEventListener('keydown', onKeyDown);
+  // Captured: text fields stop their keys from bubbling up.
+  win.addEventListener('keydown', onKeyDown, true);
   return {
     pageChanged: () => {
       if (!leaving) guard();
     },
     undo: () => {
       win.removeEventListener('popstate', onPopState);
-      win.removeEventListener('keydown', onKeyDown);
+      win.removeEventListener('keydown', onKeyDown, true);
       if (stillHere !== null) win.clearTimeout(stillHere);
       handler.addEventListener = original;
     },
