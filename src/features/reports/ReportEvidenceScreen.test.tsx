@@ -61,8 +61,12 @@ it('hides the pictures behind the VIP lock for a user with ads, and masks the nu
   expect(screen.queryByText(NUMBER)).toBeNull();
   // The number reaches no label or test id either.
   const names = screen.UNSAFE_root.findAll(
-    (n) => typeof n.props.accessibilityLabel === 'string' || typeof n.props.testID === 'string',
-  ).flatMap((n) => [n.props.accessibilityLabel, n.props.testID]);
+    (n: { props: Record<string, unknown> }) =>
+      typeof n.props.accessibilityLabel === 'string' || typeof n.props.testID === 'string',
+  ).flatMap((n: { props: Record<string, unknown> }) => [
+    n.props.accessibilityLabel,
+    n.props.testID,
+  ]);
   expect(names.length).toBeGreaterThan(0);
   expect(names.join(' ')).not.toContain('12345678');
 });
