@@ -20,7 +20,7 @@ import {
   SupportChatScreen,
   WAITING_AGENT_DEFAULT,
 } from './SupportChatScreen';
-import { SUBTITLE_CHOOSE, SUBTITLE_WAITING } from './supportChatRows';
+import { SUBTITLE_CHOOSE, SUBTITLE_NO_CONTEXT, SUBTITLE_WAITING } from './supportChatRows';
 import { AGENT_CHOICE_TITLE, AI_CHOICE_SUBTITLE, COMPOSER_HINT } from './widgets/SupportChatFooter';
 import { WAITING_TEXT } from './widgets/SupportWaitingQueueCard';
 
@@ -64,9 +64,12 @@ function openChat(params: ChatParams = RAHIM) {
   );
 }
 
+// The message list is kept out of the accessibility tree: its texts are found among hidden ones.
+const withList = { includeHiddenElements: true };
+
 /** Lets the stand-in answer until the text shows, then lets the cover fade away. */
 async function shown(text: string | RegExp) {
-  await act(() => untilTrue(() => screen.queryAllByText(text).length > 0));
+  await act(() => untilTrue(() => screen.queryAllByText(text, withList).length > 0));
   await act(() => jest.advanceTimersByTimeAsync(700));
 }
 
@@ -92,9 +95,13 @@ it('covers the page while it opens, then shows the title, the agent and the newe
   openChat();
   expect(screen.getByText(OPENING_TEXT, { includeHiddenElements: true })).toBeOnTheScreen();
   expect(screen.getByText(CHAT_TITLE)).toBeOnTheScreen();
+  // No context yet: the plain subtitle and no agent picture on the badge.
+  expect(screen.getByText(SUBTITLE_NO_CONTEXT)).toBeOnTheScreen();
+  expect(screen.queryByLabelText('agent')).toBeNull();
   await shown(NEWEST);
+  expect(screen.getByLabelText('agent')).toBeOnTheScreen();
   // The agent answers: the subtitle names her, as do her messages.
-  expect(screen.getAllByText('সাবরিনা ইসলাম').length).toBeGreaterThan(1);
+  expect(screen.getAllByText('সাবরিনা ইসলাম', withList).length).toBeGreaterThan(1);
   expect(screen.queryByText(OPENING_TEXT, { includeHiddenElements: true })).toBeNull();
   expect(screen.getByPlaceholderText(COMPOSER_HINT)).toBeOnTheScreen();
 });
@@ -110,7 +117,7 @@ it('shows only the error pane when the chat cannot open, and its retry opens it'
   expect(screen.queryByPlaceholderText(COMPOSER_HINT)).toBeNull();
   fireEvent.press(screen.getByText(RETRY_LABEL));
   await shown(NEWEST);
-  expect(screen.queryByText('সার্ভিস বন্ধ')).toBeNull();
+  expect(screen.queryByText('সার্ভিস বন্ধ', withList)).toBeNull();
 });
 
 it('asks for the support mode first, and a choice opens the conversation', async () => {
@@ -155,7 +162,7 @@ it('sends what the user types and shows it at the bottom', async () => {
   await shown(NEWEST);
   fireEvent.changeText(screen.getByPlaceholderText(COMPOSER_HINT), 'নতুন প্রশ্ন');
   fireEvent.press(screen.getByLabelText('send'));
-  expect(screen.getByText('নতুন প্রশ্ন')).toBeOnTheScreen();
+  expect(screen.getByText('নতুন প্রশ্ন', withList)).toBeOnTheScreen();
   await act(() => untilTrue(() => support().requests('/api/embed/send').length === 1));
   await act(() => new Promise((r) => setImmediate(r)));
   expect(screen.getByPlaceholderText(COMPOSER_HINT).props.value).toBe('');

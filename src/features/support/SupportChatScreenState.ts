@@ -805,11 +805,13 @@ export class SupportChatScreenState {
     const choosing = context !== null && context.support.showChoiceOverlay;
     if (!choosing && mode === (context?.support.activeMode ?? null)) return;
     this.update({ modeBusy: true });
+    let changed = false;
     try {
       const result = choosing
         ? await this.api.chooseSupport(mode)
         : await this.api.switchSupport(mode);
       if (!this.mounted) return;
+      changed = true;
       const auto = result.autoMessage;
       const list = this.value.messages;
       const addAuto = auto !== null && auto.id > 0 && !list.some((m) => m.id === auto.id);
@@ -827,6 +829,8 @@ export class SupportChatScreenState {
     } catch (error) {
       if (!this.mounted) return;
       this.update({ modeBusy: false });
+      // The mode is set even though the reload failed: polls bring the conversation in.
+      if (changed) this.startPolling();
       this.notice(failureText(error));
     }
   }
