@@ -25,6 +25,7 @@ import { RechargeOperatorStyle } from './RechargeOperatorStyle';
 import { RECHARGE_BLUE, RechargePage } from './RechargePage';
 import { RechargePrimaryButton } from './RechargePrimaryButton';
 import { openAddMoneyPage, rechargeRoute } from './rechargeRoutes';
+import { REPORT_KINDS } from './RechargeReportController';
 import { RechargeScreenController } from './RechargeScreenController';
 import { RechargeDialog, RechargeSheet } from './rechargeOverlays';
 
@@ -59,11 +60,11 @@ const FILTER_TITLE = 'ফিল্টার করুন';
 const ALL = 'সব রিচার্জ';
 const MAX_NUMBER_LENGTH = 14;
 
-const SHORTCUTS: Record<RechargeReportKind, { text: string; color: number; icon: string }> = {
-  recharge: { text: 'রিচার্জ রিপোর্ট', color: 0xff0284c7, icon: 'receipt-long' },
-  addMoney: { text: 'এড মানি রিপোর্ট', color: 0xff1a7a45, icon: 'account-balance-wallet' },
-  commission: { text: 'কমিশন রিপোর্ট', color: 0xffd97706, icon: 'percent' },
-  failed: { text: 'ফেইল/রিফান্ড রিপোর্ট', color: 0xffdc2626, icon: 'replay' },
+const SHORTCUT_ICONS: Record<RechargeReportKind, string> = {
+  recharge: 'receipt-long',
+  addMoney: 'account-balance-wallet',
+  commission: 'percent',
+  failed: 'replay',
 };
 
 const GREEN = 0xff1a7a45;
@@ -312,7 +313,11 @@ export function RechargeScreen() {
           <RechargePrimaryButton label={NEXT} onPressed={valid ? () => void next() : null} />
           <View style={[styles.shortcuts, { gap: u.w(8) }]}>
             {RECHARGE_REPORT_KINDS.map((kind) => {
-              const s = SHORTCUTS[kind];
+              const s = {
+                ...REPORT_KINDS[kind],
+                text: REPORT_KINDS[kind].title,
+                icon: SHORTCUT_ICONS[kind],
+              };
               return (
                 <Pressable
                   key={kind}
