@@ -16,6 +16,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppNavigator } from '../../core/navigation/AppNavigator';
+import { heldParam, holdParam, releaseParam } from '../../core/navigation/heldParams';
 import type { RootStackParamList } from '../../core/navigation/routes';
 import { argb } from '../../core/theme/colors';
 import { useDesignUnits } from '../../core/theme/designUnits';
@@ -226,19 +227,24 @@ function CommentTile({ comment, palette }: { comment: ReportComment; palette: Re
   );
 }
 
-const callbacks = new Map<string, (count: number) => void>();
-let sheets = 0;
-
 type Props = NativeStackScreenProps<RootStackParamList, 'ReportComments'>;
+
+interface SheetParams {
+  report: ReportItem;
+  onCountChanged: (count: number) => void;
+}
 
 /** The sheet as a page over the one that opened it. */
 export function ReportCommentsPage({ route, navigation }: Props) {
-  const { report, sheetId } = route.params;
-  const [onCount] = useState(() => callbacks.get(sheetId) ?? (() => undefined));
+  const [held] = useState(() => heldParam<SheetParams>(route.params.sheetKey));
+  useEffect(() => {
+    if (!held) navigation.goBack();
+  }, [held, navigation]);
+  if (!held) return null;
   return (
     <ReportCommentsSheet
-      report={report}
-      onCountChanged={onCount}
+      report={held.report}
+      onCountChanged={held.onCountChanged}
       onClose={() => navigation.goBack()}
     />
   );
@@ -252,14 +258,12 @@ export async function showReportCommentsSheet(
   report: ReportItem,
   onCountChanged: (count: number) => void,
 ): Promise<void> {
-  sheets += 1;
-  const sheetId = `comments-${sheets}`;
-  // Functions stay out of the navigation state: the page finds its callback by id.
-  callbacks.set(sheetId, onCountChanged);
+  const params: SheetParams = { report, onCountChanged };
+  const sheetKey = holdParam(params);
   try {
-    await AppNavigator.pushForResult('ReportComments', { report, sheetId });
+    await AppNavigator.pushForResult('ReportComments', { sheetKey });
   } finally {
-    callbacks.delete(sheetId);
+    releaseParam(sheetKey);
   }
 }
 

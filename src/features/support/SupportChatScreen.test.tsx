@@ -64,12 +64,9 @@ function openChat(params: ChatParams = RAHIM) {
   );
 }
 
-// The message list is kept out of the accessibility tree: its texts are found among hidden ones.
-const withList = { includeHiddenElements: true };
-
 /** Lets the stand-in answer until the text shows, then lets the cover fade away. */
 async function shown(text: string | RegExp) {
-  await act(() => untilTrue(() => screen.queryAllByText(text, withList).length > 0));
+  await act(() => untilTrue(() => screen.queryAllByText(text).length > 0));
   await act(() => jest.advanceTimersByTimeAsync(700));
 }
 
@@ -101,7 +98,7 @@ it('covers the page while it opens, then shows the title, the agent and the newe
   await shown(NEWEST);
   expect(screen.getByLabelText('agent')).toBeOnTheScreen();
   // The agent answers: the subtitle names her, as do her messages.
-  expect(screen.getAllByText('সাবরিনা ইসলাম', withList).length).toBeGreaterThan(1);
+  expect(screen.getAllByText('সাবরিনা ইসলাম').length).toBeGreaterThan(1);
   expect(screen.queryByText(OPENING_TEXT, { includeHiddenElements: true })).toBeNull();
   expect(screen.getByPlaceholderText(COMPOSER_HINT)).toBeOnTheScreen();
 });
@@ -117,7 +114,7 @@ it('shows only the error pane when the chat cannot open, and its retry opens it'
   expect(screen.queryByPlaceholderText(COMPOSER_HINT)).toBeNull();
   fireEvent.press(screen.getByText(RETRY_LABEL));
   await shown(NEWEST);
-  expect(screen.queryByText('সার্ভিস বন্ধ', withList)).toBeNull();
+  expect(screen.queryByText('সার্ভিস বন্ধ')).toBeNull();
 });
 
 it('asks for the support mode first, and a choice opens the conversation', async () => {
@@ -162,7 +159,7 @@ it('sends what the user types and shows it at the bottom', async () => {
   await shown(NEWEST);
   fireEvent.changeText(screen.getByPlaceholderText(COMPOSER_HINT), 'নতুন প্রশ্ন');
   fireEvent.press(screen.getByLabelText('send'));
-  expect(screen.getByText('নতুন প্রশ্ন', withList)).toBeOnTheScreen();
+  expect(screen.getByText('নতুন প্রশ্ন')).toBeOnTheScreen();
   await act(() => untilTrue(() => support().requests('/api/embed/send').length === 1));
   await act(() => new Promise((r) => setImmediate(r)));
   expect(screen.getByPlaceholderText(COMPOSER_HINT).props.value).toBe('');

@@ -206,7 +206,6 @@ export function SupportChatPage({
                   laidOut.current = true;
                 }}
                 keyboardShouldPersistTaps="handled"
-                importantForAccessibility="no-hide-descendants"
                 // The list is drawn upside down: its top padding is the visible bottom.
                 contentContainerStyle={{
                   paddingHorizontal: u.w(12),
