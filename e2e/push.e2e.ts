@@ -7,8 +7,10 @@ import { ADMIN_SIGN_IN, signIn, withE2eApp } from './harness';
 
 const e2e = withE2eApp();
 
-// The report page is still a placeholder; when it is built, look for its title instead.
-const REPORT_PAGE = '[aria-label="ReportDetailScreen (not built yet)"]';
+const REPORT_PAGE = '[data-testid="report-detail"]';
+/** The detail page showing the loaded report. */
+const reportShown = (page: Page, id: string) =>
+  page.locator(`${REPORT_PAGE} [data-testid="report-${id}"]`);
 
 /** Hands a message to the development push seam, as the messaging service would. */
 async function push(
@@ -59,7 +61,7 @@ test('a tap on a report notification opens the report page', async () => {
     messageId: 'report-1',
     data: { type: 'report', report_id: '1', target_url: '/reports/1', group_name: 'ঢাকা' },
   });
-  await page.locator(REPORT_PAGE).waitFor({ timeout: 10_000 });
+  await reportShown(page, '1').waitFor({ timeout: 10_000 });
   await page.close();
 });
 
@@ -76,7 +78,7 @@ test('the app started by a report notification opens it after the splash, once',
     (globalThis as { __vexlyDevPushSetup?: unknown }).__vexlyDevPushSetup = { initialMessage: m };
   }, launching);
   await page.reload();
-  await page.locator(REPORT_PAGE).waitFor({ timeout: 15_000 });
+  await reportShown(page, '2').waitFor({ timeout: 15_000 });
 
   // The same launching message in a later start opens nothing.
   await page.reload();

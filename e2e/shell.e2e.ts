@@ -13,9 +13,8 @@ const FEED_SEARCH_HINT = 'নম্বর বা নাম দিয়ে খু�
 /** Signs in through the account service's page as the seeded admin. */
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 
-/** The element of a tab page that is still a placeholder, by the page's name. */
-const placeholder = (page: Page, name: string) =>
-  page.locator(`[aria-label="${name} (not built yet)"]`);
+/** A label of the Home tab's dashboard header. */
+const HOME_MARK = 'অ্যাডমিন ও মেম্বার';
 
 test('a signed-in admin gets the bar, and its tabs switch and keep their state and scroll', async () => {
   const page = await e2e.current.newPage();
@@ -27,16 +26,13 @@ test('a signed-in admin gets the bar, and its tabs switch and keep their state a
     .evaluateAll((tabs) => tabs.map((t) => t.getAttribute('aria-label')));
   assert.deepEqual(labels, TABS);
   assert.equal(await tab(page, 'Home').getAttribute('aria-selected'), 'true');
-  await placeholder(page, 'HomeScreen').waitFor();
+  const homeFeed = page.getByTestId('report-feed').first();
+  await homeFeed.getByText(HOME_MARK).waitFor({ timeout: 15_000 });
+  await homeFeed.getByTestId('report-1').waitFor({ timeout: 15_000 });
 
-  // Home is still a placeholder: give it a scrolled area and a mark, to see that
-  // switching away and back neither rebuilds it nor loses its offset.
-  const scrolled = await placeholder(page, 'HomeScreen').evaluate((el) => {
-    const tall = document.createElement('div');
-    tall.style.height = '3000px';
-    tall.style.flexShrink = '0';
-    el.style.overflow = 'auto';
-    el.appendChild(tall);
+  // A mark and a scroll offset on the Home list show whether switching away and back
+  // rebuilds it or loses its place.
+  const scrolled = await homeFeed.evaluate((el) => {
     el.scrollTop = 400;
     (el as HTMLElement & { kept?: boolean }).kept = true;
     return el.scrollTop;
@@ -45,16 +41,16 @@ test('a signed-in admin gets the bar, and its tabs switch and keep their state a
 
   await tab(page, 'All Report').click();
   assert.equal(await tab(page, 'All Report').getAttribute('aria-selected'), 'true');
-  await page.getByPlaceholder(FEED_SEARCH_HINT).waitFor();
-  assert.equal(await placeholder(page, 'HomeScreen').isVisible(), false);
+  await page.getByPlaceholder(FEED_SEARCH_HINT).last().waitFor();
+  assert.equal(await homeFeed.isVisible(), false);
 
   await tab(page, 'Menu').click();
   await page.getByText('আমার রেফারেন্সে জয়েন').waitFor();
-  assert.equal(await page.getByPlaceholder(FEED_SEARCH_HINT).isVisible(), false);
+  assert.equal(await page.getByPlaceholder(FEED_SEARCH_HINT).last().isVisible(), false);
 
   await tab(page, 'Home').click();
-  await placeholder(page, 'HomeScreen').waitFor();
-  const home = await placeholder(page, 'HomeScreen').evaluate((el) => ({
+  await homeFeed.waitFor();
+  const home = await homeFeed.evaluate((el) => ({
     kept: (el as HTMLElement & { kept?: boolean }).kept === true,
     scrollTop: el.scrollTop,
   }));

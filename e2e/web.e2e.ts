@@ -108,5 +108,16 @@ test('the feed ends above the centre button, notices stand above the bar, and a 
   const notice = page.getByRole('alert');
   await notice.waitFor();
   assert.ok((await bottom(notice)) <= (await top(button)), 'the notice stands above the button');
+
+  // An open dialog takes the browser's Back, as on Android; the page stays.
+  const card = feed.getByTestId('report-5');
+  await card.getByRole('button', { name: 'আরও অপশন', exact: true }).click();
+  await page.getByText('ডিলিট', { exact: true }).first().click();
+  // The dialog takes keys once it has faded in.
+  await page.getByRole('dialog').waitFor();
+  await page.goBack();
+  await page.getByText('রিপোর্ট ডিলিট?').waitFor({ state: 'detached', timeout: 5_000 });
+  await card.waitFor();
+  await page.getByRole('tab', { name: 'All Report', selected: true }).waitFor();
   await page.close();
 });

@@ -16,11 +16,13 @@ export function RootStack() {
       <Stack.Screen name="AccountWebView" getComponent={pages.AccountWebView} />
       <Stack.Screen name="ReportDetail" getComponent={pages.ReportDetail} />
       <Stack.Screen name="ReportForm" getComponent={pages.ReportForm} />
+      <Stack.Screen name="ReportEvidence" getComponent={pages.ReportEvidence} />
       <Stack.Screen
-        name="ReportEvidence"
-        getComponent={pages.ReportEvidence}
-        options={{ headerShown: true }}
+        name="EvidenceZoom"
+        getComponent={pages.EvidenceZoom}
+        options={{ presentation: 'fullScreenModal' }}
       />
+      <Stack.Screen name="Pending" getComponent={pages.Pending} />
       <Stack.Screen
         name="ReportSuccess"
         getComponent={pages.ReportSuccess}

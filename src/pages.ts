@@ -15,6 +15,8 @@ export const pages = {
   ReportForm: (): Page => require('./features/reports/ReportFormScreen').ReportFormScreen,
   ReportEvidence: (): Page =>
     require('./features/reports/ReportEvidenceScreen').ReportEvidenceScreen,
+  EvidenceZoom: (): Page => require('./features/reports/EvidenceZoomScreen').EvidenceZoomScreen,
+  Pending: (): Page => require('./features/home/PendingScreen').PendingScreen,
   ReportSuccess: (): Page => require('./features/reports/ReportSuccessScreen').ReportSuccessScreen,
   ReportComments: (): Page => require('./features/reports/ReportCommentsSheet').ReportCommentsPage,
   OnboardingChoice: (): Page =>

@@ -30,6 +30,10 @@ export const pages = {
   ReportEvidence: chunk(
     async () => (await import('./features/reports/ReportEvidenceScreen')).ReportEvidenceScreen,
   ),
+  EvidenceZoom: chunk(
+    async () => (await import('./features/reports/EvidenceZoomScreen')).EvidenceZoomScreen,
+  ),
+  Pending: chunk(async () => (await import('./features/home/PendingScreen')).PendingScreen),
   ReportSuccess: chunk(
     async () => (await import('./features/reports/ReportSuccessScreen')).ReportSuccessScreen,
   ),

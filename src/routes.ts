@@ -1,6 +1,4 @@
 import type { RechargeItemJson } from './data/models/rechargeModels';
-import type { ReportItem } from './features/reports/ReportItem';
-
 /**
  * Every page of the app's one stack, with its parameters. A page pushed for a result carries
  * `resultKey` (set by `pushForResult`, never by hand).
@@ -16,9 +14,12 @@ export type RootStackParamList = {
     resultKey?: string;
   };
   ReportDetail: { reportId: string; resultKey?: string };
-  ReportEvidence: { report: ReportItem; resultKey?: string };
-  /** `sheetId` finds the opener's count callback, which stays out of the state. */
-  ReportComments: { report: ReportItem; sheetId: string; resultKey?: string };
+  /** `reportKey` holds the report (see heldParams); the number shows as the opener shows it. */
+  ReportEvidence: { reportKey: string; showFullNumber: boolean; resultKey?: string };
+  EvidenceZoom: { url: string; resultKey?: string };
+  Pending: { resultKey?: string } | undefined;
+  /** `sheetKey` holds the report and the opener's count callback (see heldParams). */
+  ReportComments: { sheetKey: string; resultKey?: string };
   Referrals: undefined;
   SmartLinkGate: { url: string; seconds: number; openInBrowser: boolean; resultKey?: string };
   ReportForm: { resultKey?: string } | undefined;

@@ -20,7 +20,7 @@ h1{font-size:22px;margin:0 0 12px}p{line-height:1.5;color:#374151}a{color:#1877f
 /** The site's pages that the app opens from its menu, shortcuts and offers. */
 const PAGES: Record<string, string> = {
   '/profile': 'প্রোফাইল সম্পাদনা',
-  '/password': 'পাসওয়ার্ড পরিবর্তন',
+  '/password': 'পাসওয়ার্ড পরিবর্তন',
   '/account': 'Nuvaro Account',
   '/group/members': 'মেম্বার তালিকা',
   '/members/add': 'নতুন মেম্বার যোগ',

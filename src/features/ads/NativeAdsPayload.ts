@@ -65,7 +65,8 @@ export class NativeAdsPayload {
     return pickFrom(this.largePool, this.largeAd, random);
   }
 
-  private pickSmall(random: RandomSource): NativeAdSlot | null {
+  /** A random small pool entry with content, else the single small ad. */
+  pickSmall(random: RandomSource = Math.random): NativeAdSlot | null {
     return pickFrom(this.smallPool, this.smallAd, random);
   }
 }

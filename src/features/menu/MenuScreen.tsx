@@ -9,7 +9,6 @@ import {
   StyleSheet,
   Switch,
   Text,
-  useColorScheme,
   View,
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -24,6 +23,7 @@ import { HeaderPwrBadge } from '../../core/widgets/HeaderPwrBadge';
 import { HeaderVipBadge } from '../../core/widgets/HeaderVipBadge';
 import { RemoteImage } from '../../platform/image';
 import { shortNotice } from '../auth/shortNotice';
+import { usePageLook, type PageLook } from '../common/pageLook';
 import { openSupportChat } from '../support/openSupportChat';
 import { MenuController } from './MenuController';
 import { MenuData, type MenuItemData, type MenuSection } from './MenuData';
@@ -49,35 +49,6 @@ export interface MenuScreenProps {
   onGoHome: () => void;
 }
 
-interface Look {
-  dark: boolean;
-  page: string;
-  card: string;
-  border: string;
-  text: string;
-  muted: string;
-}
-
-function lookFor(dark: boolean): Look {
-  return dark
-    ? {
-        dark,
-        page: '#000000',
-        card: '#111113',
-        border: '#27272a',
-        text: '#f4f4f5',
-        muted: '#a1a1aa',
-      }
-    : {
-        dark,
-        page: '#ffffff',
-        card: '#ffffff',
-        border: '#e5e7eb',
-        text: '#111827',
-        muted: '#6b7280',
-      };
-}
-
 function openUrl(url: string, title: string): Promise<unknown> {
   return AppNavigator.pushForResult('AccountWebView', { url, title, interceptAuthRedirect: false });
 }
@@ -87,7 +58,7 @@ export function MenuScreen({ onLogout, onGoHome }: MenuScreenProps) {
   const [controller] = useState(() => new MenuController());
   const state = useObservable(controller.state);
   const u = useDesignUnits();
-  const look = lookFor(useColorScheme() === 'dark');
+  const look = usePageLook();
 
   useEffect(() => {
     controller.start();
@@ -189,7 +160,7 @@ export function MenuScreen({ onLogout, onGoHome }: MenuScreenProps) {
 }
 
 interface Parts {
-  look: Look;
+  look: PageLook;
   u: DesignUnits;
 }
 
@@ -309,21 +280,7 @@ function FixedCard({
   onPress: () => void;
 }) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      onPress={onPress}
-      style={[
-        styles.card,
-        styles.row,
-        {
-          backgroundColor: look.card,
-          borderColor: look.border,
-          borderRadius: u.r(16),
-          padding: u.r(14),
-          marginBottom: u.h(12),
-        },
-      ]}
-    >
+    <Pressable accessibilityRole="button" onPress={onPress} style={rowCardStyle(look, u)}>
       <IconCircle color={tint} dark={look.dark} u={u}>
         <MaterialIcons name={icon} size={u.r(20)} color={argb(tint)} />
       </IconCircle>
@@ -336,6 +293,21 @@ function FixedCard({
   );
 }
 
+/** The bordered card of one fixed row (support, inbox, referrals, member preview). */
+function rowCardStyle(look: PageLook, u: DesignUnits) {
+  return [
+    styles.card,
+    styles.row,
+    {
+      backgroundColor: look.card,
+      borderColor: look.border,
+      borderRadius: u.r(16),
+      padding: u.r(14),
+      marginBottom: u.h(12),
+    },
+  ];
+}
+
 function PreviewCard({ onGoHome, look, u }: Parts & { onGoHome: () => void }) {
   const enabled = useObservable(MemberPreview.enabled);
   const onChange = (value: boolean) => {
@@ -343,19 +315,7 @@ function PreviewCard({ onGoHome, look, u }: Parts & { onGoHome: () => void }) {
     if (value) onGoHome();
   };
   return (
-    <View
-      style={[
-        styles.card,
-        styles.row,
-        {
-          backgroundColor: look.card,
-          borderColor: look.border,
-          borderRadius: u.r(16),
-          padding: u.r(14),
-          marginBottom: u.h(12),
-        },
-      ]}
-    >
+    <View style={rowCardStyle(look, u)}>
       <MaterialIcons name="visibility" size={u.r(22)} color={argb(ORANGE)} />
       <View style={[styles.grow, { marginHorizontal: u.w(12) }]}>
         <Text style={[styles.rowTitle, { color: look.text, fontSize: u.sp(15) }]}>

@@ -9,6 +9,7 @@ import { argb, withOpacity } from '../../core/theme/colors';
 import { useDesignUnits } from '../../core/theme/designUnits';
 import { shortNotice } from '../auth/shortNotice';
 import { RechargeAmountController, type RechargeOutcome } from './RechargeAmountController';
+import { detailNotice, detailStatus } from './RechargeDetailScreen';
 import { digitsToBn, hasPaisa, rechargeTaka } from './rechargeFormat';
 import { RechargeOperatorBadge } from './RechargeOperatorBadge';
 import { RECHARGE_BLUE, RechargePage } from './RechargePage';
@@ -33,12 +34,10 @@ const CONFIRM = 'রিচার্জ করুন';
 const CANCEL = 'বাতিল';
 const DONE_SUCCESS = 'রিচার্জ সফল হয়েছে';
 const DONE_SENT = 'রিচার্জ পাঠানো হয়েছে';
-const NOT_DONE = 'রিচার্জ হয়নি';
 const OK = 'ঠিক আছে';
 const LOW_TITLE = 'ব্যালেন্স কম';
 const LOW_SUFFIX = ' আগে ওয়ালেটে টাকা যোগ করুন।';
 const ADD_MONEY = 'টাকা যোগ করুন';
-const AUTO_REFUND = 'রিচার্জ না হলে ওয়ালেট থেকে কাটা টাকা স্বয়ংক্রিয়ভাবে ফেরত দেওয়া হয়';
 const GREEN = 0xff1a7a45;
 const AMBER = 0xffd97706;
 const RED = 0xffdc2626;
@@ -61,11 +60,7 @@ export function doneDialogText(
 /** Why a recharge the service answered did not happen: its message, else the refund words. */
 export function notDoneText(outcome: Extract<RechargeOutcome, { kind: 'notDone' }>): string {
   const { item } = outcome;
-  if (item.message) return item.message;
-  if (item.refunded) {
-    return `রিচার্জের ${rechargeTaka(item.charge, { decimals: 2 })} আপনার ওয়ালেটে ফেরত দেওয়া হয়েছে`;
-  }
-  return AUTO_REFUND;
+  return item.message ?? detailNotice(item)?.text ?? '';
 }
 
 type Props = NativeStackScreenProps<RootStackParamList, 'RechargeAmount'>;
@@ -296,7 +291,7 @@ function OutcomeDialog({
   if (outcome.kind === 'notDone') {
     return (
       <RechargeDialog
-        title={NOT_DONE}
+        title={detailStatus(outcome.item).title}
         icon={<MaterialIcons name="cancel" size={u.r(48)} color={argb(RED)} />}
         text={notDoneText(outcome)}
         actions={[{ label: OK, onPress: onClose }]}

@@ -1,7 +1,8 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
+import { AppNavigator } from '../../core/navigation/AppNavigator';
 import { setPageResult } from '../../core/navigation/pageResults';
 import type { RootStackParamList } from '../../core/navigation/routes';
 import { rechargeBalance } from '../../data/rechargeBalance';
@@ -194,5 +195,16 @@ describe('RechargeScreen', () => {
     await untilTrue(() => screen.queryByText('01812345678') === null, 'the filtered list');
     fireEvent.press(screen.getByLabelText('খুঁজুন'));
     expect(await screen.findByText(/^RechargeSearch .*filter=BL/)).toBeTruthy();
+  });
+
+  it('asks only the wallet again after the add money page', async () => {
+    await openPage();
+    const balance = () => recharge().requests('/api/v1/user/balance').length;
+    const before = balance();
+    fireEvent.press(screen.getByText('টাকা যোগ করুন'));
+    expect(await screen.findByText(/^AddMoney/)).toBeTruthy();
+    act(() => AppNavigator.key.goBack());
+    await untilTrue(() => balance() === before + 1, 'the wallet');
+    expect(recharge().requests('/api/v1/user/recharges')).toHaveLength(1);
   });
 });

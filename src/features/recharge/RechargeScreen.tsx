@@ -2,6 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import {
   ActivityIndicator,
+  Animated,
   Keyboard,
   Pressable,
   RefreshControl,
@@ -25,6 +26,7 @@ import { RechargeOperatorStyle } from './RechargeOperatorStyle';
 import { RECHARGE_BLUE, RechargePage } from './RechargePage';
 import { RechargePrimaryButton } from './RechargePrimaryButton';
 import { openAddMoneyPage, rechargeRoute } from './rechargeRoutes';
+import { REPORT_KINDS } from './RechargeReportController';
 import { RechargeScreenController } from './RechargeScreenController';
 import { RechargeDialog, RechargeSheet } from './rechargeOverlays';
 
@@ -59,11 +61,11 @@ const FILTER_TITLE = 'ফিল্টার করুন';
 const ALL = 'সব রিচার্জ';
 const MAX_NUMBER_LENGTH = 14;
 
-const SHORTCUTS: Record<RechargeReportKind, { text: string; color: number; icon: string }> = {
-  recharge: { text: 'রিচার্জ রিপোর্ট', color: 0xff0284c7, icon: 'receipt-long' },
-  addMoney: { text: 'এড মানি রিপোর্ট', color: 0xff1a7a45, icon: 'account-balance-wallet' },
-  commission: { text: 'কমিশন রিপোর্ট', color: 0xffd97706, icon: 'percent' },
-  failed: { text: 'ফেইল/রিফান্ড রিপোর্ট', color: 0xffdc2626, icon: 'replay' },
+const SHORTCUT_ICONS: Record<RechargeReportKind, string> = {
+  recharge: 'receipt-long',
+  addMoney: 'account-balance-wallet',
+  commission: 'percent',
+  failed: 'replay',
 };
 
 const GREEN = 0xff1a7a45;
@@ -312,7 +314,11 @@ export function RechargeScreen() {
           <RechargePrimaryButton label={NEXT} onPressed={valid ? () => void next() : null} />
           <View style={[styles.shortcuts, { gap: u.w(8) }]}>
             {RECHARGE_REPORT_KINDS.map((kind) => {
-              const s = SHORTCUTS[kind];
+              const s = {
+                ...REPORT_KINDS[kind],
+                text: REPORT_KINDS[kind].title,
+                icon: SHORTCUT_ICONS[kind],
+              };
               return (
                 <Pressable
                   key={kind}
@@ -536,35 +542,16 @@ function OperatorSheet({
         {CHOOSE_OPERATOR}
       </Text>
       <View style={[styles.grid, { gap: u.w(10) }]}>
-        {[...operators].map(([code, name]) => {
-          const chosen = code === selected;
-          return (
-            <Pressable
-              key={code}
-              accessibilityRole="radio"
-              accessibilityLabel={name}
-              accessibilityState={{ selected: chosen }}
-              onPress={() => setSelected(code)}
-              style={[
-                styles.tile,
-                {
-                  width: tileWidth,
-                  height: tileWidth / 1.25,
-                  borderRadius: u.r(12),
-                  borderColor: chosen ? argb(GREEN) : 'rgb(226, 232, 240)',
-                  borderWidth: chosen ? 2 : 1,
-                },
-              ]}
-            >
-              <OperatorTileBody code={code} name={name} />
-              {chosen ? (
-                <View style={styles.check}>
-                  <MaterialIcons name="check-circle" size={u.r(18)} color={argb(GREEN)} />
-                </View>
-              ) : null}
-            </Pressable>
-          );
-        })}
+        {[...operators].map(([code, name]) => (
+          <OperatorTile
+            key={code}
+            code={code}
+            name={name}
+            chosen={code === selected}
+            width={tileWidth}
+            onPress={() => setSelected(code)}
+          />
+        ))}
       </View>
       <Text style={[styles.sheetTitle, { fontSize: u.sp(14), marginVertical: u.h(12) }]}>
         {NUMBER_TYPE}
@@ -592,6 +579,58 @@ function OperatorSheet({
         onPressed={selected === null ? null : () => onClose({ operatorCode: selected, postpaid })}
       />
     </RechargeSheet>
+  );
+}
+
+function OperatorTile({
+  code,
+  name,
+  chosen,
+  width,
+  onPress,
+}: {
+  code: string;
+  name: string;
+  chosen: boolean;
+  width: number;
+  onPress: () => void;
+}) {
+  const u = useDesignUnits();
+  const [edge] = useState(() => new Animated.Value(chosen ? 1 : 0));
+  useEffect(() => {
+    const run = Animated.timing(edge, {
+      toValue: chosen ? 1 : 0,
+      duration: 160,
+      useNativeDriver: false,
+    });
+    run.start();
+    return () => run.stop();
+  }, [chosen, edge]);
+  const borderColor = edge.interpolate({
+    inputRange: [0, 1],
+    outputRange: ['rgb(226, 232, 240)', argb(GREEN)],
+  });
+  return (
+    <Pressable
+      accessibilityRole="radio"
+      accessibilityLabel={name}
+      accessibilityState={{ selected: chosen, checked: chosen }}
+      onPress={onPress}
+    >
+      <Animated.View
+        style={[
+          styles.tile,
+          { width, height: width / 1.25, borderRadius: u.r(12), borderColor, borderWidth: 2 },
+        ]}
+      >
+        <OperatorTileBody code={code} name={name} />
+        {chosen ? (
+          <View style={styles.check}>
+            <MaterialIcons name="check-circle" size={u.r(18)} color={argb(GREEN)} />
+          </View>
+        ) : null}
+      </Animated.View>
+    </Pressable>
   );
 }
 

@@ -31,11 +31,22 @@ export function rechargeRoute<R = unknown, N extends RechargeRouteName = Recharg
  * recharge needs the account sign-in. Nothing happens once the calling page has gone.
  */
 export async function openRechargeScreen(isShown: () => boolean = () => true): Promise<void> {
-  const token = await new AuthSession().accessToken;
-  if (!isShown()) return;
-  if (token) await rechargeRoute('Recharge', {});
-  else await rechargeRoute('RechargeSignInNeeded', {});
+  // A double tap on the shortcut opens one page, not two.
+  if (entryOpen) return;
+  entryOpen = true;
+  let closed: Promise<unknown>;
+  try {
+    const token = await new AuthSession().accessToken;
+    if (!isShown()) return;
+    closed = token ? rechargeRoute('Recharge', {}) : rechargeRoute('RechargeSignInNeeded', {});
+  } finally {
+    // The page is on top once pushed: the guard only spans the wait before it.
+    entryOpen = false;
+  }
+  await closed;
 }
+
+let entryOpen = false;
 
 /** The add money page; true only when it closed after money reached the wallet. */
 export async function openAddMoneyPage(): Promise<boolean> {

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import { AdminSession } from '../../core/auth/AdminSession';
+import { AppNavigator } from '../../core/navigation/AppNavigator';
 import { RechargeItem } from '../../data/models/rechargeModels';
 import { rechargeBalance } from '../../data/rechargeBalance';
 import { installTestPlatform } from '../../platform/testing';
@@ -134,10 +135,16 @@ describe('openRechargeScreen', () => {
     </Pressable>
   );
 
-  it('opens the recharge page with an account token', async () => {
+  it('opens the recharge page once with an account token, also for a double tap', async () => {
     renderRechargeStack(Entry);
     fireEvent.press(screen.getByText('রিচার্জ'));
+    fireEvent.press(screen.getByText('রিচার্জ'));
     expect(await screen.findByText(/^Recharge/)).toBeTruthy();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
+    expect(AppNavigator.key.getRootState()?.routes.map((r) => r.name)).toEqual([
+      'Shell',
+      'Recharge',
+    ]);
   });
 
   it('only explains, without a token, and signs nobody out', async () => {

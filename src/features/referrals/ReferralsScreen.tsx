@@ -8,7 +8,6 @@ import {
   RefreshControl,
   StyleSheet,
   Text,
-  useColorScheme,
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -19,6 +18,7 @@ import { argb, withOpacity } from '../../core/theme/colors';
 import { useDesignUnits, type DesignUnits } from '../../core/theme/designUnits';
 import { useObservable } from '../../core/utils/useObservable';
 import { RemoteImage } from '../../platform/image';
+import { usePageLook, type PageLook } from '../common/pageLook';
 import { formatJoinDate, initialOf, type ReferralMember } from './ReferralMember';
 import { ReferralsController } from './ReferralsController';
 
@@ -33,39 +33,13 @@ const PURPLE = 0xff7c3aed;
 /** A load is due when the view is this close to the end of the list. */
 const LOAD_AHEAD = 300;
 
-interface Look {
-  dark: boolean;
-  page: string;
-  card: string;
-  border: string;
-  text: string;
-  muted: string;
-}
-
-const LIGHT: Look = {
-  dark: false,
-  page: '#ffffff',
-  card: '#ffffff',
-  border: '#e5e7eb',
-  text: '#111827',
-  muted: '#6b7280',
-};
-const DARK: Look = {
-  dark: true,
-  page: '#000000',
-  card: '#111113',
-  border: '#27272a',
-  text: '#f4f4f5',
-  muted: '#a1a1aa',
-};
-
 /** The members who joined with the signed-in user as their referrer. */
 export function ReferralsScreen() {
   const navigation = useNavigation();
   const [controller] = useState(() => new ReferralsController());
   const state = useObservable(controller.state);
   const u = useDesignUnits();
-  const look = useColorScheme() === 'dark' ? DARK : LIGHT;
+  const look = usePageLook();
 
   useEffect(() => {
     void controller.refresh();
@@ -204,7 +178,7 @@ const MemberRow = memo(function MemberRow({
 }: {
   member: ReferralMember;
   showDate: boolean;
-  look: Look;
+  look: PageLook;
   u: DesignUnits;
 }) {
   const [pictureFailed, setPictureFailed] = useState(false);

@@ -1,26 +1,18 @@
 import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useState, type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, useColorScheme, View } from 'react-native';
 
 import { argb, withOpacity } from '../../core/theme/colors';
 import { useDesignUnits } from '../../core/theme/designUnits';
-import { openWhatsAppForPhone, phoneWithPlus } from '../../core/utils/links';
-import { clipboard } from '../../platform/clipboard';
 import { RemoteImage } from '../../platform/image';
-import { ensureSmartLinkGate } from '../ads/ensureSmartLinkGate';
-import { shortNotice } from '../auth/shortNotice';
-import { maskPhone } from './maskPhone';
 import { openReportSitePage } from './openReportSitePage';
 import { defaultActionGrey, REACTION_KINDS, reactionLook } from './reactionLook';
 import { relativeTime } from './relativeTime';
+import { ReportNumberBox } from './ReportNumberBox';
 import { reporterRoleBadge, type ReporterRoleBadge } from './reporterRoleBadge';
 import type { ReportItem } from './ReportItem';
-import { trustedWhatsappUrl } from './trustedWhatsappUrl';
 
-const NO_NUMBER = 'নম্বর নেই';
-const NUMBER_COPIED = 'নম্বর কপি হয়েছে';
-const NEEDS_UNLOCK = 'পুরো নম্বর দেখতে সার্চ আনলক থাকতে হবে।';
 const DEFAULT_GROUP_NAME = 'রিপোর্ট';
 const GROUP_TITLE = 'গ্রুপ';
 const PROFILE_TITLE = 'প্রোফাইল';
@@ -36,7 +28,6 @@ const BLUE = argb(BLUE_VALUE);
 const ORANGE = argb(ORANGE_VALUE);
 const RED = argb(0xffdc2626);
 const GOLD = argb(0xfffacc15);
-const WHATSAPP = argb(0xff25d366);
 
 /**
  * What the hosting page does with a report. Each action takes the report, so one stable
@@ -62,37 +53,11 @@ export const ReportCard = memo(function ReportCard(props: ReportCardProps) {
   const { report, showFullNumber, onReact, onComment, onShare, onEvidence, onDelete } = props;
   const u = useDesignUnits();
   const dark = useColorScheme() === 'dark';
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-  const isShown = useCallback(() => shown.current, []);
   const [pickerOpen, setPickerOpen] = useState(false);
 
   const whole = showFullNumber || report.visibility === 'public';
-  const number = report.fraudPhoneNumber;
   const text = dark ? argb(0xffe4e6eb) : argb(0xff050505);
   const subtle = defaultActionGrey(dark);
-
-  const onNumber = async () => {
-    if (!whole) {
-      shortNotice.show(NEEDS_UNLOCK);
-      return;
-    }
-    // An empty number has nothing to copy: no gate, no notice.
-    const copied = phoneWithPlus(number);
-    if (copied === '') return;
-    if (!(await ensureSmartLinkGate(isShown)) || !shown.current) return;
-    await clipboard().setText(copied);
-    if (shown.current) shortNotice.show(NUMBER_COPIED);
-  };
-  const onWhatsApp = async () => {
-    if (!(await ensureSmartLinkGate(isShown)) || !shown.current) return;
-    await openWhatsAppForPhone(number, trustedWhatsappUrl(report.whatsappUrl));
-  };
 
   const reaction = reactionLook(report.myReaction, dark);
   const pending = report.isPending;
@@ -113,55 +78,7 @@ export const ReportCard = memo(function ReportCard(props: ReportCardProps) {
     >
       <CardHeader report={report} dark={dark} text={text} subtle={subtle} onDelete={onDelete} />
 
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={whole ? 'নম্বর কপি করুন' : 'নম্বর লক করা'}
-        onPress={() => void onNumber()}
-        style={[
-          styles.row,
-          styles.numberBox,
-          {
-            marginTop: u.h(10),
-            padding: u.w(10),
-            borderRadius: u.r(10),
-            backgroundColor: dark ? argb(0xff242526) : argb(0xfff0f2f5),
-          },
-        ]}
-      >
-        <MaterialIcons name="phone" size={u.r(18)} color={subtle} />
-        <Text
-          style={[styles.number, { color: text, fontSize: u.sp(18), marginLeft: u.w(8) }]}
-          numberOfLines={1}
-        >
-          {whole ? (number === '' ? NO_NUMBER : number) : maskPhone(number)}
-        </Text>
-        {whole ? (
-          <>
-            <MaterialIcons name="content-copy" size={u.r(18)} color={subtle} />
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="WhatsApp"
-              onPress={() => void onWhatsApp()}
-              style={[
-                styles.center,
-                {
-                  marginLeft: u.w(10),
-                  width: u.r(32),
-                  height: u.r(32),
-                  borderRadius: u.r(16),
-                  backgroundColor: WHATSAPP,
-                },
-              ]}
-            >
-              <MaterialCommunityIcons name="whatsapp" size={u.r(18)} color="white" />
-            </Pressable>
-          </>
-        ) : (
-          <View accessible accessibilityLabel="লক">
-            <MaterialIcons name="lock" size={u.r(18)} color={subtle} />
-          </View>
-        )}
-      </Pressable>
+      <ReportNumberBox report={report} whole={whole} style={{ marginTop: u.h(10) }} />
 
       {report.details !== '' ? (
         <Text style={{ color: text, fontSize: u.sp(14), marginTop: u.h(10) }}>
@@ -246,7 +163,7 @@ export const ReportCard = memo(function ReportCard(props: ReportCardProps) {
   );
 });
 
-function CardHeader({
+export function CardHeader({
   report,
   dark,
   text,
@@ -513,7 +430,7 @@ function Chip({ text, color: value }: { text: string; color: number }) {
   );
 }
 
-function Counter({
+export function Counter({
   icon,
   value,
   color,
@@ -534,7 +451,7 @@ function Counter({
 }
 
 /** One of the three equal buttons under a report. */
-function ActionButton({
+export function ActionButton({
   icon,
   label,
   color,
@@ -565,7 +482,7 @@ function ActionButton({
 }
 
 /** The six kinds in a bottom sheet; a tile closes it and reacts with its kind. */
-function ReactionPicker({
+export function ReactionPicker({
   visible,
   dark,
   onClose,
@@ -628,8 +545,6 @@ const styles = StyleSheet.create({
   wrap: { flexWrap: 'wrap' },
   flex: { flex: 1 },
   center: { alignItems: 'center', justifyContent: 'center' },
-  numberBox: {},
-  number: { flex: 1, fontWeight: '700' },
   divider: { height: StyleSheet.hairlineWidth },
   smallAvatar: { position: 'absolute', right: 0, bottom: 0, borderWidth: 1.5, overflow: 'hidden' },
   menu: {

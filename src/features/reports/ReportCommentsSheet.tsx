@@ -1,12 +1,13 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
   Easing,
   FlatList,
   Keyboard,
+  PanResponder,
   Pressable,
   StyleSheet,
   Text,
@@ -16,6 +17,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppNavigator } from '../../core/navigation/AppNavigator';
+import { heldParam, holdParam, releaseParam } from '../../core/navigation/heldParams';
 import type { RootStackParamList } from '../../core/navigation/routes';
 import { argb } from '../../core/theme/colors';
 import { useDesignUnits } from '../../core/theme/designUnits';
@@ -33,6 +35,7 @@ const REFRESH = 'রিফ্রেশ';
 const CLOSE = 'বন্ধ';
 const SHEET_SHARE = 0.82;
 const KEYBOARD_MS = 180;
+const DRAG_CLOSE_DISTANCE = 80;
 
 export interface ReportCommentsSheetProps {
   report: ReportItem;
@@ -78,6 +81,19 @@ export function ReportCommentsSheet({
     };
   }, [keyboard]);
 
+  // Dragging the handle down far enough closes the sheet, as a modal sheet does.
+  const dragDown = useMemo(
+    () =>
+      PanResponder.create({
+        onStartShouldSetPanResponder: () => true,
+        onMoveShouldSetPanResponder: (_e, g) => g.dy > 6,
+        onPanResponderRelease: (_e, g) => {
+          if (g.dy > DRAG_CLOSE_DISTANCE) onClose();
+        },
+      }),
+    [onClose],
+  );
+
   const { comments, loading, sending, error, input } = state;
   let body;
   if (loading) body = <ActivityIndicator style={styles.grow} />;
@@ -110,6 +126,19 @@ export function ReportCommentsSheet({
           },
         ]}
       >
+        <View {...dragDown.panHandlers} style={{ paddingTop: u.h(8) }}>
+          <View
+            style={[
+              styles.handle,
+              {
+                width: u.w(40),
+                height: u.h(4),
+                borderRadius: u.r(2),
+                backgroundColor: palette.border,
+              },
+            ]}
+          />
+        </View>
         <View style={[styles.row, { paddingHorizontal: u.w(16), paddingVertical: u.h(10) }]}>
           <Text style={[styles.grow, styles.bold, { fontSize: u.sp(17), color: palette.text }]}>
             {`Comments (${comments.length})`}
@@ -226,19 +255,24 @@ function CommentTile({ comment, palette }: { comment: ReportComment; palette: Re
   );
 }
 
-const callbacks = new Map<string, (count: number) => void>();
-let sheets = 0;
-
 type Props = NativeStackScreenProps<RootStackParamList, 'ReportComments'>;
+
+interface SheetParams {
+  report: ReportItem;
+  onCountChanged: (count: number) => void;
+}
 
 /** The sheet as a page over the one that opened it. */
 export function ReportCommentsPage({ route, navigation }: Props) {
-  const { report, sheetId } = route.params;
-  const [onCount] = useState(() => callbacks.get(sheetId) ?? (() => undefined));
+  const [held] = useState(() => heldParam<SheetParams>(route.params.sheetKey));
+  useEffect(() => {
+    if (!held) navigation.goBack();
+  }, [held, navigation]);
+  if (!held) return null;
   return (
     <ReportCommentsSheet
-      report={report}
-      onCountChanged={onCount}
+      report={held.report}
+      onCountChanged={held.onCountChanged}
       onClose={() => navigation.goBack()}
     />
   );
@@ -252,14 +286,12 @@ export async function showReportCommentsSheet(
   report: ReportItem,
   onCountChanged: (count: number) => void,
 ): Promise<void> {
-  sheets += 1;
-  const sheetId = `comments-${sheets}`;
-  // Functions stay out of the navigation state: the page finds its callback by id.
-  callbacks.set(sheetId, onCountChanged);
+  const params: SheetParams = { report, onCountChanged };
+  const sheetKey = holdParam(params);
   try {
-    await AppNavigator.pushForResult('ReportComments', { report, sheetId });
+    await AppNavigator.pushForResult('ReportComments', { sheetKey });
   } finally {
-    callbacks.delete(sheetId);
+    releaseParam(sheetKey);
   }
 }
 
@@ -273,4 +305,5 @@ const styles = StyleSheet.create({
   bold: { fontWeight: '700' },
   clip: { overflow: 'hidden' },
   divider: { height: StyleSheet.hairlineWidth },
+  handle: { alignSelf: 'center' },
 });

@@ -10,6 +10,7 @@ import { shortNotice } from '../auth/shortNotice';
 import { nextReaction } from './nextReaction';
 import type { ReportItem } from './ReportItem';
 import { showReportCommentsSheet } from './ReportCommentsSheet';
+import { openReportEvidence } from './openReportEvidence';
 import { ReportRepository } from './ReportRepository';
 import { shareReportText } from './shareReportText';
 
@@ -260,8 +261,7 @@ export class ReportFeedController {
   openEvidence = async (report: ReportItem): Promise<void> => {
     if (!(await this.gate()) || !this.shown) return;
     const open =
-      this.deps.openEvidence ??
-      ((r: ReportItem) => AppNavigator.pushForResult<ReportItem>('ReportEvidence', { report: r }));
+      this.deps.openEvidence ?? ((r: ReportItem) => openReportEvidence(r, this.searchUnlocked));
     const back = await open(report);
     if (back && this.shown) this.replaceReport(report.id, back);
   };

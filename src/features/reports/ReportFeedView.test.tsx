@@ -331,7 +331,10 @@ describe('the other actions', () => {
     expect(platform.share.shared[0].subject).toBe('Report');
     expect(platform.share.shared[0].text).toMatch(/^⚠️ প্রতারক সতর্কতা\nনম্বর: 01417919113/);
     fireEvent.press(card.getByText('প্রমাণ দেখুন'));
-    await until(() => shows('ReportEvidence report=object'), 'the evidence page');
+    await until(
+      () => shows(/^ReportEvidence reportKey=held-\d+ showFullNumber=true$/),
+      'the evidence page',
+    );
   });
 
   it('copies the text and says so where there is no share sheet', async () => {

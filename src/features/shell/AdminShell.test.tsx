@@ -20,6 +20,8 @@ import { PushNotificationService } from '../notifications/PushNotificationServic
 import { AdminShell, NEW_REPORT_TOOLTIP } from './AdminShell';
 
 withStandIns();
+/** A label of the Home tab's dashboard header. */
+const HOME_MARK = 'অ্যাডমিন ও মেম্বার';
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 /** A page the shell opens: it shows its name and leaves with or without the result "home". */
@@ -92,20 +94,19 @@ it('shows Home, All Report, Support and Menu, and switches between the three liv
     'Menu',
   ]);
   expect(selectedTab()).toBe(tab('Home'));
-  expect(screen.getByText('HomeScreen')).toBeOnTheScreen();
-  expect(screen.queryByPlaceholderText('নম্বর বা নাম দিয়ে খুঁজুন...')).toBeNull();
+  expect(await screen.findByText(HOME_MARK)).toBeOnTheScreen();
 
   fireEvent.press(tab('All Report'));
   expect(selectedTab()).toBe(tab('All Report'));
   expect(screen.getByPlaceholderText('নম্বর বা নাম দিয়ে খুঁজুন...')).toBeOnTheScreen();
-  expect(screen.queryByText('HomeScreen')).toBeNull();
+  expect(screen.queryByText(HOME_MARK)).toBeNull();
   // The hidden tabs are kept, not rebuilt.
-  expect(screen.getByText('HomeScreen', { includeHiddenElements: true })).toBeTruthy();
+  expect(screen.getByText(HOME_MARK, { includeHiddenElements: true })).toBeTruthy();
 
   fireEvent.press(tab('Menu'));
   expect(await screen.findByText('আমার রেফারেন্সে জয়েন')).toBeOnTheScreen();
   fireEvent.press(tab('Home'));
-  expect(screen.getByText('HomeScreen')).toBeOnTheScreen();
+  expect(screen.getByText(HOME_MARK)).toBeOnTheScreen();
 });
 
 it.each([
@@ -118,7 +119,7 @@ it.each([
   await act(() => SupportUnreadStore.instance.setCount(count));
   const support = tab('Support');
   expect(support.props.accessibilityValue?.text).toBe(text ?? undefined);
-  if (text === null) expect(screen.queryByText(/^\d/)).toBeNull();
+  if (text === null) expect(within(support).queryByText(/^\d/)).toBeNull();
   else expect(within(support).getByText(text)).toBeOnTheScreen();
 });
 

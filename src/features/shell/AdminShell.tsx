@@ -71,7 +71,7 @@ export function AdminShell({ initialIndex, route }: AdminShellProps) {
       <FloatingButtonOverlap.Provider value={overlap}>
         <View style={styles.body}>
           <KeptAliveTab shown={index === HOME_TAB}>
-            <HomeScreen key="home_tab" openTab={controller.openTab} />
+            <HomeScreen key="home_tab" onOpenTab={controller.openTab} />
           </KeptAliveTab>
           <KeptAliveTab shown={index === REPORTS_TAB}>
             <AllReportsTab key="reports_tab" onMenu={() => controller.openTab(MENU_TAB)} />

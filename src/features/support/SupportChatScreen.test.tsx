@@ -20,7 +20,7 @@ import {
   SupportChatScreen,
   WAITING_AGENT_DEFAULT,
 } from './SupportChatScreen';
-import { SUBTITLE_CHOOSE, SUBTITLE_WAITING } from './supportChatRows';
+import { SUBTITLE_CHOOSE, SUBTITLE_NO_CONTEXT, SUBTITLE_WAITING } from './supportChatRows';
 import { AGENT_CHOICE_TITLE, AI_CHOICE_SUBTITLE, COMPOSER_HINT } from './widgets/SupportChatFooter';
 import { WAITING_TEXT } from './widgets/SupportWaitingQueueCard';
 
@@ -92,7 +92,11 @@ it('covers the page while it opens, then shows the title, the agent and the newe
   openChat();
   expect(screen.getByText(OPENING_TEXT, { includeHiddenElements: true })).toBeOnTheScreen();
   expect(screen.getByText(CHAT_TITLE)).toBeOnTheScreen();
+  // No context yet: the plain subtitle and no agent picture on the badge.
+  expect(screen.getByText(SUBTITLE_NO_CONTEXT)).toBeOnTheScreen();
+  expect(screen.queryByLabelText('agent')).toBeNull();
   await shown(NEWEST);
+  expect(screen.getByLabelText('agent')).toBeOnTheScreen();
   // The agent answers: the subtitle names her, as do her messages.
   expect(screen.getAllByText('সাবরিনা ইসলাম').length).toBeGreaterThan(1);
   expect(screen.queryByText(OPENING_TEXT, { includeHiddenElements: true })).toBeNull();

@@ -1,6 +1,10 @@
 import { addMessage } from '../../../dev-services/support/conversations';
 import { SupportChatMessage } from '../../data/models/SupportChatMessage';
-import { MEDIA_FAILED_MESSAGE, SWITCH_FAILED_MESSAGE } from '../../data/SupportChatApi';
+import {
+  MEDIA_FAILED_MESSAGE,
+  MESSAGES_FAILED_MESSAGE,
+  SWITCH_FAILED_MESSAGE,
+} from '../../data/SupportChatApi';
 import { SupportChatMessagesCache } from '../../data/SupportChatMessagesCache';
 import { SupportUnreadStore } from '../../data/SupportUnreadStore';
 import { fileSystem } from '../../platform/files';
@@ -818,6 +822,22 @@ describe('support modes', () => {
     });
     await o.page.selectMode('ai');
     expect(ids(o).filter((id) => id === 45)).toHaveLength(1);
+  });
+
+  it('polls after a first choice even when the reload of the conversation fails', async () => {
+    fakeTimers();
+    const o = await open(KARIM);
+    // The service takes the choice, but its answer brings no greeting and the reload fails.
+    support().fault('POST /api/embed/choose-support', {
+      body: { success: true, data: { conversation_id: 70, support: { support_mode: 'ai' } } },
+      times: 1,
+    });
+    support().fault('GET /api/embed/messages', { status: 500, times: 1 });
+    await o.page.selectMode('ai');
+    expect(o.notices).toEqual([{ text: MESSAGES_FAILED_MESSAGE }]);
+    expect(o.page.state.value.context?.support.activeMode).toBe('ai');
+    await tick(o);
+    expect(messagesOf(o).filter((m) => m.senderType === 'ai')).toHaveLength(1);
   });
 
   it('a failed change keeps the old context and says why', async () => {

@@ -2,6 +2,7 @@ import { Observable } from '../../core/utils/Observable';
 import type { SupportChatContext } from '../../data/models/SupportChatContext';
 import { SupportChatMessage } from '../../data/models/SupportChatMessage';
 import type { SupportMessagesPage } from '../../data/models/SupportMessagesPage';
+import type { SupportSendResult } from '../../data/models/SupportSendResult';
 import { SupportReplyTo } from '../../data/models/SupportReplyTo';
 import { SupportChatApi } from '../../data/SupportChatApi';
 import { SupportChatException } from '../../data/SupportChatException';
@@ -591,10 +592,29 @@ export class SupportChatScreenState {
     this.update({ messages: [...this.value.messages, pending], replyTo: null });
     this.composer.clear();
     this.endTyping();
+    await this.deliver(
+      localId,
+      () => this.api.sendText(text, replyTo?.id ?? null),
+      (error) => {
+        this.composer.setText(text);
+        this.notice(failureText(error));
+      },
+    );
+  }
+
+  /**
+   * Sends a message already shown as pending: the service's copy takes its place, or a failure
+   * takes it away (unless its echo has already shown it as sent).
+   */
+  private async deliver(
+    localId: number,
+    request: () => Promise<SupportSendResult>,
+    failed: (error: unknown) => void,
+  ): Promise<void> {
     this.scrollToBottom();
     this.sounds.playOutgoing();
     try {
-      const result = await this.api.sendText(text, replyTo?.id ?? null);
+      const result = await request();
       if (!this.mounted) return;
       this.update({
         messages: this.commitLocal(localId, result.message),
@@ -602,12 +622,9 @@ export class SupportChatScreenState {
       });
       this.persistCache();
     } catch (error) {
-      if (!this.mounted) return;
-      // Its echo already showed it as sent: the message went through.
-      if (!this.isPending(localId)) return;
+      if (!this.mounted || !this.isPending(localId)) return;
       this.update({ messages: this.value.messages.filter((m) => m.id !== localId) });
-      this.composer.setText(text);
-      this.notice(failureText(error));
+      failed(error);
     }
   }
 
@@ -634,27 +651,18 @@ export class SupportChatScreenState {
     });
     this.update({ messages: [...this.value.messages, pending], replyTo: null });
     if (caption !== '') this.composer.clear();
-    this.scrollToBottom();
-    this.sounds.playOutgoing();
-    try {
-      const result = await this.api.sendMedia({
-        caption: caption === '' ? null : caption,
-        fileName,
-        filePath: path,
-        mediaType,
-        replyToId: replyTo?.id ?? null,
-      });
-      if (!this.mounted) return;
-      this.update({
-        messages: this.commitLocal(localId, result.message),
-        context: result.context ?? this.value.context,
-      });
-      this.persistCache();
-    } catch (error) {
-      if (!this.mounted || !this.isPending(localId)) return;
-      this.update({ messages: this.value.messages.filter((m) => m.id !== localId) });
-      this.notice(failureText(error));
-    }
+    await this.deliver(
+      localId,
+      () =>
+        this.api.sendMedia({
+          caption: caption === '' ? null : caption,
+          fileName,
+          filePath: path,
+          mediaType,
+          replyToId: replyTo?.id ?? null,
+        }),
+      (error) => this.notice(failureText(error)),
+    );
   }
 
   /** A picture no wider than the chat sends; the original when it cannot be scaled. */
@@ -805,11 +813,13 @@ export class SupportChatScreenState {
     const choosing = context !== null && context.support.showChoiceOverlay;
     if (!choosing && mode === (context?.support.activeMode ?? null)) return;
     this.update({ modeBusy: true });
+    let changed = false;
     try {
       const result = choosing
         ? await this.api.chooseSupport(mode)
         : await this.api.switchSupport(mode);
       if (!this.mounted) return;
+      changed = true;
       const auto = result.autoMessage;
       const list = this.value.messages;
       const addAuto = auto !== null && auto.id > 0 && !list.some((m) => m.id === auto.id);
@@ -827,6 +837,8 @@ export class SupportChatScreenState {
     } catch (error) {
       if (!this.mounted) return;
       this.update({ modeBusy: false });
+      // The mode is set even though the reload failed: polls bring the conversation in.
+      if (changed) this.startPolling();
       this.notice(failureText(error));
     }
   }

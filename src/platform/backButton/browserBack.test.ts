@@ -127,6 +127,17 @@ describe('the browser back action', () => {
     expect(tab.at).toBe(1);
   });
 
+  it('lets an open dialog take Back and Escape before the page', () => {
+    const tab = fakeTab();
+    const page = jest.fn(() => true);
+    const dialog = { isOpen: jest.fn(() => true), close: jest.fn() };
+    const backHandler: BackHandlerLike = { addEventListener: () => ({ remove() {} }) };
+    installBrowserBack(backHandler, tab.win as unknown as BrowserWindow, page, dialog);
+    tab.pressBack();
+    tab.press('Escape');
+    expect([dialog.close.mock.calls.length, page.mock.calls.length, tab.at]).toEqual([1, 0, 1]);
+  });
+
   it('gives BackHandler and the tab back when undone', () => {
     const { tab, backHandler, fallback, back } = setUp(true);
     const page = jest.fn(() => true);

@@ -29,6 +29,13 @@ export interface BrowserWindow {
   clearTimeout(timer: unknown): void;
 }
 
+/** The page's modal dialogs, which take the back action before the page does. */
+export interface OpenDialogs {
+  isOpen(): boolean;
+  /** Closes them the way Escape does. */
+  close(): void;
+}
+
 export interface BrowserBack {
   /** The page in front changed: the newest history entry is made the app's again. */
   pageChanged(): void;
@@ -48,12 +55,13 @@ const isTextField = (el: FocusedElement | null) =>
  * of the app's own on top catches the browser's Back (framed pages add entries of their own,
  * so each page change puts a new one on top); a Back that nothing in the app takes leaves the
  * site, as Android's back leaves the app. Escape in a text field only leaves the field, as
- * back first closes the keyboard.
+ * back first closes the keyboard; an open dialog takes either before the page.
  */
 export function installBrowserBack(
   handler: BackHandlerLike,
   win: BrowserWindow,
   fallback: () => boolean,
+  dialogs: OpenDialogs = { isOpen: () => false, close: () => {} },
 ): BrowserBack {
   const listeners: BackListener[] = [];
   const original = handler.addEventListener;
@@ -97,14 +105,20 @@ export function installBrowserBack(
       return;
     }
     guarded = false;
-    if (!dispatch()) stepOut();
-    else if (!guarded) guard();
+    // As on Android, an open dialog takes the back action.
+    if (dialogs.isOpen()) dialogs.close();
+    else if (!dispatch()) {
+      stepOut();
+      return;
+    }
+    if (!guarded) guard();
   };
   const onKeyDown = (event: { key?: string }) => {
     if (event.key !== 'Escape') return;
     const focused = win.document.activeElement;
     if (isTextField(focused)) focused?.blur?.();
-    else dispatch();
+    // An open dialog closes itself on Escape.
+    else if (!dialogs.isOpen()) dispatch();
   };
 
   guard();

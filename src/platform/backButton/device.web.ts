@@ -5,10 +5,19 @@ import {
   type BrowserBack,
   type BrowserWindow,
   installBrowserBack,
+  type OpenDialogs,
 } from './browserBack';
 import type { SystemBack } from './types';
 
 let installed: BrowserBack | null = null;
+
+// React Native Web's Modal marks itself so, and closes on the release of Escape (once shown).
+const dialogs: OpenDialogs = {
+  isOpen: () => document.querySelector('[aria-modal="true"]') !== null,
+  close: () => {
+    document.dispatchEvent(new KeyboardEvent('keyup', { key: 'Escape' }));
+  },
+};
 
 export const deviceSystemBack: SystemBack = {
   install(fallback) {
@@ -17,6 +26,7 @@ export const deviceSystemBack: SystemBack = {
       BackHandler as unknown as BackHandlerLike,
       window as unknown as BrowserWindow,
       fallback,
+      dialogs,
     );
     installed = back;
     return () => {

@@ -1,6 +1,7 @@
 import { Directory, File, Paths } from 'expo-file-system';
 import { startActivityAsync } from 'expo-intent-launcher';
 
+import { sharedLabel } from './sharedLabel';
 import type { FileSystem, SharedFolders } from './types';
 
 // The system picker opens here; the user grants this folder (or another) once for all saves.
@@ -67,18 +68,6 @@ export const deviceFileSystem: FileSystem = {
     return d.list().map((entry) => entry.name);
   },
 };
-
-/** "content://…/document/primary%3ADownload%2Freport.pdf" reads as "Download/report.pdf". */
-function sharedLabel(uri: string, name: string): string {
-  const id = uri.slice(uri.lastIndexOf('/') + 1);
-  try {
-    const decoded = decodeURIComponent(id);
-    const colon = decoded.indexOf(':');
-    return colon >= 0 && colon < decoded.length - 1 ? decoded.slice(colon + 1) : name;
-  } catch {
-    return name;
-  }
-}
 
 export const deviceSharedFolders: SharedFolders = {
   async pickFolder() {

@@ -12,6 +12,7 @@ export function DeviceRemoteImage({
   style,
   placeholder,
   diskCache = false,
+  blurRadius,
   accessibilityLabel,
   onLoad,
   onDisplay,
@@ -29,6 +30,7 @@ export function DeviceRemoteImage({
         contentFit={fit}
         style={StyleSheet.absoluteFill}
         cachePolicy={diskCache ? 'memory-disk' : 'memory'}
+        blurRadius={blurRadius}
         accessibilityLabel={accessibilityLabel}
         onLoad={() => onLoad?.()}
         onDisplay={() => {

@@ -16,6 +16,8 @@ export interface RemoteImageProps {
   placeholder?: ReactNode;
   /** Keeps network pictures in the platform's own disk cache too; memory only by default. */
   diskCache?: boolean;
+  /** Draws the picture blurred by this radius. */
+  blurRadius?: number;
   accessibilityLabel?: string;
   /** The picture has loaded. */
   onLoad?: () => void;

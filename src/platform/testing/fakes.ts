@@ -1,6 +1,7 @@
 import type { AppInfo } from '../appInfo/types';
 import type { Clipboard } from '../clipboard';
 import type { ContactsPermission, ContactsPicker, PickedContact } from '../contacts';
+import type { DateRangePicker, DateRangeRequest, DayRange } from '../dateRangePicker';
 import type { FilePicker, PickedFile } from '../filePicker';
 import type { SharedFolders } from '../files/types';
 import type { Haptics } from '../haptics/types';
@@ -254,5 +255,15 @@ export class FakeContactsPicker implements ContactsPicker {
   }
   async openAppSettings() {
     this.settingsOpened += 1;
+  }
+}
+
+/** The date-range picker: answers `next` and keeps what it was asked. */
+export class FakeDateRangePicker implements DateRangePicker {
+  next: DayRange | null = null;
+  readonly requests: DateRangeRequest[] = [];
+  async pick(request: DateRangeRequest) {
+    this.requests.push(request);
+    return this.next;
   }
 }

@@ -3,6 +3,7 @@ import { audioOutput } from '../audio';
 import { audioRecording } from '../audioRecorder';
 import { clipboard } from '../clipboard';
 import { contactsPicker } from '../contacts';
+import { dateRangePicker } from '../dateRangePicker';
 import { downloads } from '../downloads';
 import { filePicker } from '../filePicker';
 import { fileSystem, sharedFolders } from '../files';
@@ -29,6 +30,7 @@ import { webViewBinding } from '../webview';
 import {
   FakeAppInfo,
   FakeContactsPicker,
+  FakeDateRangePicker,
   FakeFilePicker,
   FakeHaptics,
   FakeImagePicker,
@@ -85,6 +87,7 @@ export function installTestPlatform() {
     links: new FakeLinks(),
     clipboard: new MemoryClipboard(),
     contacts: new FakeContactsPicker(),
+    dateRange: new FakeDateRangePicker(),
     share: new FakeShareSheet(),
     imagePicker: new FakeImagePicker(),
     filePicker: new FakeFilePicker(),
@@ -120,6 +123,7 @@ export function installTestPlatform() {
   links.install(bindings.links);
   clipboard.install(bindings.clipboard);
   contactsPicker.install(bindings.contacts);
+  dateRangePicker.install(bindings.dateRange);
   shareSheet.install(bindings.share);
   imagePicker.install(bindings.imagePicker);
   filePicker.install(bindings.filePicker);

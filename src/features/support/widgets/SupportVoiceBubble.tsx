@@ -50,8 +50,14 @@ function usePulse(running: boolean): Animated.Value {
 /** A voice note: play and pause, a wave that shows progress and seeks on a tap, the time. */
 export function SupportVoiceBubble({ url, headers, isMine }: SupportVoiceBubbleProps) {
   const u = useDesignUnits();
-  const [note] = useState(() => new SupportVoiceNote(url, headers));
-  useEffect(() => () => note.dispose(), [note]);
+  // One note per address; a sent note that gets its service address starts a new one.
+  const [initialHeaders] = useState(headers);
+  const note = useMemo(() => new SupportVoiceNote(url, initialHeaders), [url, initialHeaders]);
+  useEffect(() => {
+    note.attach();
+    return () => note.dispose();
+  }, [note]);
+  useEffect(() => note.setHeaders(headers), [note, headers]);
   const { playing, loading, positionMs, durationMs } = useObservable(note.state);
   const bars = useMemo(() => voiceBars(url), [url]);
   const [waveWidth, setWaveWidth] = useState(0);

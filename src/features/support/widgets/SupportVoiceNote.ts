@@ -48,8 +48,13 @@ export class SupportVoiceNote {
 
   constructor(
     readonly url: string,
-    readonly headers: Readonly<Record<string, string>>,
+    private headers: Readonly<Record<string, string>>,
   ) {}
+
+  /** The page renews the media headers when the support session changes. */
+  setHeaders(headers: Readonly<Record<string, string>>): void {
+    this.headers = headers;
+  }
 
   private set(changes: Partial<VoiceNoteState>): void {
     if (!this.shown) return;
@@ -110,6 +115,11 @@ export class SupportVoiceNote {
     await this.player.seekTo(target);
     this.set({ positionMs: target });
   };
+
+  /** The bubble is on the screen (again); a later tap makes a new player. */
+  attach(): void {
+    this.shown = true;
+  }
 
   dispose(): void {
     this.shown = false;

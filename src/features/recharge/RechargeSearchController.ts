@@ -1,0 +1,149 @@
+import type { RechargeItem } from '../../data/models/rechargeModels';
+import { RechargeApi } from '../../data/RechargeApi';
+import { RechargeApiException } from '../../data/RechargeApiException';
+
+export const SEARCH_DEBOUNCE_MS = 400;
+
+export interface RechargeSearchState {
+  text: string;
+  items: readonly RechargeItem[];
+  loading: boolean;
+  loadingMore: boolean;
+  searched: boolean;
+  hasMore: boolean;
+  error: string | null;
+  page: number;
+}
+
+const INITIAL: RechargeSearchState = {
+  text: '',
+  items: [],
+  loading: false,
+  loadingMore: false,
+  searched: false,
+  hasMore: false,
+  error: null,
+  page: 1,
+};
+
+/**
+ * The rules of the recharge search: 400 ms after the last change (or at once on the search
+ * key), digits only, the operator filter of the recharge page, and only the newest search's
+ * answer applied.
+ */
+export class RechargeSearchController {
+  private current: RechargeSearchState = INITIAL;
+  private readonly listeners = new Set<() => void>();
+  private debounce: ReturnType<typeof setTimeout> | null = null;
+  private seq = 0;
+  private shown = true;
+
+  constructor(
+    private readonly operatorFilter: string | null,
+    private readonly notify: (message: string) => void = () => {},
+    private readonly api: RechargeApi = new RechargeApi(),
+  ) {}
+
+  getSnapshot = (): RechargeSearchState => this.current;
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  get state(): RechargeSearchState {
+    return this.current;
+  }
+
+  /** The digits of the field: a typed "+" is never sent. */
+  get digits(): string {
+    return this.current.text.replace(/[^0-9]/g, '');
+  }
+
+  dispose(): void {
+    this.shown = false;
+    this.cancelDebounce();
+    this.api.dispose();
+    this.listeners.clear();
+  }
+
+  private set(patch: Partial<RechargeSearchState>): void {
+    if (!this.shown) return;
+    this.current = { ...this.current, ...patch };
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  private cancelDebounce(): void {
+    if (this.debounce !== null) clearTimeout(this.debounce);
+    this.debounce = null;
+  }
+
+  onChanged(text: string): void {
+    this.set({ text });
+    this.cancelDebounce();
+    this.debounce = setTimeout(() => {
+      this.debounce = null;
+      void this.load();
+    }, SEARCH_DEBOUNCE_MS);
+  }
+
+  /** The keyboard's search key: at once. */
+  submit(): void {
+    this.cancelDebounce();
+    void this.load();
+  }
+
+  load = async (): Promise<void> => {
+    this.seq += 1;
+    const seq = this.seq;
+    const query = this.digits;
+    if (query === '') {
+      this.set({ items: [], searched: false, loading: false, error: null, hasMore: false });
+      return;
+    }
+    this.set({ loading: true, error: null });
+    try {
+      const page = await this.api.history(this.operatorFilter, { page: 1, query });
+      if (!this.shown || seq !== this.seq) return;
+      this.set({
+        items: page.items,
+        page: page.currentPage,
+        hasMore: page.currentPage < page.lastPage,
+        searched: true,
+        loading: false,
+      });
+    } catch (error) {
+      if (!(error instanceof RechargeApiException)) throw error;
+      if (!this.shown || seq !== this.seq) return;
+      this.set({ error: error.message, loading: false });
+    }
+  };
+
+  loadMore = async (): Promise<void> => {
+    const s = this.current;
+    if (s.loadingMore || !s.hasMore) return;
+    const seq = this.seq;
+    this.set({ loadingMore: true });
+    try {
+      const page = await this.api.history(this.operatorFilter, {
+        page: s.page + 1,
+        query: this.digits,
+      });
+      if (this.shown && seq === this.seq) {
+        const known = new Set(this.current.items.map((i) => i.id));
+        this.set({
+          items: [...this.current.items, ...page.items.filter((i) => !known.has(i.id))],
+          page: page.currentPage,
+          hasMore: page.currentPage < page.lastPage,
+        });
+      }
+    } catch (error) {
+      if (!(error instanceof RechargeApiException)) throw error;
+      if (this.shown) this.notify(error.message);
+    } finally {
+      this.set({ loadingMore: false });
+    }
+  };
+}
