@@ -61,3 +61,26 @@ test('an admin approves one pending report and rejects another from their links'
   assert.equal(log.filter((r) => r.path === '/api/admin/reports/67/reject').length, 1);
   await page.close();
 });
+
+test('an admin opens the pending list from Home, approves one report and rejects another', async () => {
+  const page = await e2e.current.newPage();
+  await signIn(e2e.current, page, ADMIN_SIGN_IN);
+  await page
+    .getByRole('button', { name: 'পেন্ডিং রিপোর্ট', exact: true })
+    .first()
+    .click({ timeout: 20_000 });
+  const list = page.getByTestId('pending-list');
+  await list.getByTestId('report-65').waitFor({ timeout: 15_000 });
+
+  await list.getByTestId('report-65').getByText(APPROVE, { exact: true }).click();
+  await list.getByTestId('report-65').waitFor({ state: 'detached', timeout: 15_000 });
+  await list.getByTestId('report-66').getByText(REJECT, { exact: true }).click();
+  await page.getByText(CONFIRM, { exact: true }).click();
+  await list.getByTestId('report-66').waitFor({ state: 'detached', timeout: 15_000 });
+  await list.getByTestId('report-67').waitFor();
+
+  const log = await adminLog();
+  assert.equal(log.filter((r) => r.path === '/api/admin/reports/65/approve').length, 1);
+  assert.equal(log.filter((r) => r.path === '/api/admin/reports/66/reject').length, 1);
+  await page.close();
+});
