@@ -1,4 +1,8 @@
+import { navigateOrPostScript } from '../../src/platform/webview/webNavigateMessage';
 import { html, json, type StandIn, type StandInRequest, type StandInResponse } from '../server';
+
+const PARENT_ORIGIN =
+  "(window.location.ancestorOrigins&&window.location.ancestorOrigins.length?window.location.ancestorOrigins[0]:'')";
 
 export interface StandInDeposit {
   reference: string;
@@ -205,7 +209,11 @@ export function installWalletRoutes<S extends WalletState>(service: StandIn<S>):
       }
     }
     const back = `${req.base}${RETURN_PATH}?reference=${encodeURIComponent(deposit.reference)}&status=${paid ? 'success' : 'cancel'}`;
-    return { status: 302, headers: { location: back }, body: '' };
+    // As the provider's page ends: posted to the app when framed (web build), else followed.
+    return html(
+      200,
+      `<!DOCTYPE html><p>Returning…</p><script>${navigateOrPostScript(JSON.stringify(back), PARENT_ORIGIN)}</script>`,
+    );
   };
   service.route('GET', '/checkout/:reference/pay', (req) => finish(req, true));
   service.route('GET', '/checkout/:reference/cancel', (req) => finish(req, false));

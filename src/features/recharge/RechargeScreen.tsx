@@ -614,7 +614,7 @@ function OperatorTile({
     <Pressable
       accessibilityRole="radio"
       accessibilityLabel={name}
-      accessibilityState={{ selected: chosen }}
+      accessibilityState={{ selected: chosen, checked: chosen }}
       onPress={onPress}
     >
       <Animated.View

@@ -1,12 +1,13 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
   Easing,
   FlatList,
   Keyboard,
+  PanResponder,
   Pressable,
   StyleSheet,
   Text,
@@ -34,6 +35,7 @@ const REFRESH = 'রিফ্রেশ';
 const CLOSE = 'বন্ধ';
 const SHEET_SHARE = 0.82;
 const KEYBOARD_MS = 180;
+const DRAG_CLOSE_DISTANCE = 80;
 
 export interface ReportCommentsSheetProps {
   report: ReportItem;
@@ -79,6 +81,19 @@ export function ReportCommentsSheet({
     };
   }, [keyboard]);
 
+  // Dragging the handle down far enough closes the sheet, as a modal sheet does.
+  const dragDown = useMemo(
+    () =>
+      PanResponder.create({
+        onStartShouldSetPanResponder: () => true,
+        onMoveShouldSetPanResponder: (_e, g) => g.dy > 6,
+        onPanResponderRelease: (_e, g) => {
+          if (g.dy > DRAG_CLOSE_DISTANCE) onClose();
+        },
+      }),
+    [onClose],
+  );
+
   const { comments, loading, sending, error, input } = state;
   let body;
   if (loading) body = <ActivityIndicator style={styles.grow} />;
@@ -111,6 +126,19 @@ export function ReportCommentsSheet({
           },
         ]}
       >
+        <View {...dragDown.panHandlers} style={{ paddingTop: u.h(8) }}>
+          <View
+            style={[
+              styles.handle,
+              {
+                width: u.w(40),
+                height: u.h(4),
+                borderRadius: u.r(2),
+                backgroundColor: palette.border,
+              },
+            ]}
+          />
+        </View>
         <View style={[styles.row, { paddingHorizontal: u.w(16), paddingVertical: u.h(10) }]}>
           <Text style={[styles.grow, styles.bold, { fontSize: u.sp(17), color: palette.text }]}>
             {`Comments (${comments.length})`}
@@ -277,4 +305,5 @@ const styles = StyleSheet.create({
   bold: { fontWeight: '700' },
   clip: { overflow: 'hidden' },
   divider: { height: StyleSheet.hairlineWidth },
+  handle: { alignSelf: 'center' },
 });

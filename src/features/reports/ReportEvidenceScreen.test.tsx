@@ -1,4 +1,12 @@
-import { act, screen } from '@testing-library/react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AppNavigator } from '../../core/navigation/AppNavigator';
+import { resultKeysOf, settleLeftPages } from '../../core/navigation/pageResults';
+import type { RootStackParamList } from '../../core/navigation/routes';
 
 import { holdParam } from '../../core/navigation/heldParams';
 import { installTestPlatform } from '../../platform/testing';
@@ -6,6 +14,7 @@ import { signInAs } from '../../testing/session';
 import { withStandIns } from '../../testing/standIns';
 import { NativeAdRepository } from '../ads/NativeAdRepository';
 import { shortNotice } from '../auth/shortNotice';
+import { openReportEvidence } from './openReportEvidence';
 import { ReportEvidenceScreen } from './ReportEvidenceScreen';
 import { ReportItem } from './ReportItem';
 import { renderInStack } from './reportTestStack';
@@ -69,4 +78,60 @@ it('hides the pictures behind the VIP lock for a user with ads, and masks the nu
   ]);
   expect(names.length).toBeGreaterThan(0);
   expect(names.join(' ')).not.toContain('12345678');
+});
+
+describe('leaving', () => {
+  const Stack = createNativeStackNavigator<RootStackParamList>();
+  let back: (ReportItem | undefined)[];
+
+  function Opener() {
+    return (
+      <Pressable
+        accessibilityRole="button"
+        onPress={() =>
+          void openReportEvidence(ReportItem.fromJson({ id: 2, likes_count: 2 }), true).then((r) =>
+            back.push(r),
+          )
+        }
+      >
+        <Text>open evidence</Text>
+      </Pressable>
+    );
+  }
+
+  it('hands the report with its new reaction back to the opener on the system back', async () => {
+    admin().state.nativeAds.mode = 'adFree';
+    back = [];
+    render(
+      <SafeAreaProvider
+        initialMetrics={{
+          frame: { x: 0, y: 0, width: 390, height: 844 },
+          insets: { top: 0, left: 0, right: 0, bottom: 0 },
+        }}
+      >
+        <NavigationContainer
+          ref={AppNavigator.key}
+          onStateChange={(state) => settleLeftPages(resultKeysOf(state))}
+        >
+          <Stack.Navigator initialRouteName="Shell" screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="Shell" component={Opener} />
+            <Stack.Screen name="ReportEvidence" component={ReportEvidenceScreen} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </SafeAreaProvider>,
+    );
+    fireEvent.press(screen.getByText('open evidence'));
+    await until(
+      () =>
+        screen.queryByTestId('evidence-loading') === null &&
+        screen.queryByLabelText('Like') !== null,
+      'the page',
+    );
+    fireEvent.press(screen.getByLabelText('Like'));
+    await until(() => admin().requests('/api/reports/2/reaction').length === 1, 'the reaction');
+    await turn();
+    act(() => AppNavigator.key.goBack());
+    await until(() => back.length === 1, 'the result');
+    expect(back[0]).toMatchObject({ id: '2', myReaction: 'like' });
+  });
 });
