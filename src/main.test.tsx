@@ -1,7 +1,15 @@
+import { AdminSession } from './core/auth/AdminSession';
 import { installTestPlatform } from './platform/testing';
 import { PushNotificationService } from './features/notifications/PushNotificationService';
 import { main } from './main';
 import { VexlyAdminApp } from './VexlyAdminApp';
+
+// Records when the recharge client's code first runs.
+const mockLoaded: string[] = [];
+jest.mock('./data/RechargeApi', () => {
+  mockLoaded.push('RechargeApi');
+  return jest.requireActual('./data/RechargeApi');
+});
 
 describe('main', () => {
   afterEach(() => {
@@ -43,5 +51,19 @@ describe('main', () => {
     expect(platform.log.lines[0]).toMatch(
       /^Firebase\.initializeApp failed: Error: no google-services\nError: no google-services\n\s+at /,
     );
+  });
+});
+
+describe('a cleared session', () => {
+  it("takes the stored recharge copies with it, though no recharge page's code has run", async () => {
+    const platform = installTestPlatform();
+    jest.spyOn(PushNotificationService.instance, 'start').mockResolvedValue();
+    await main(() => {});
+    expect(mockLoaded).toEqual([]);
+    await platform.preferences.setString('recharge_cache_wallet', '{"balance":"500"}');
+    await platform.preferences.setString('recharge_cache_history', '{"data":[]}');
+    await AdminSession.clear();
+    expect(await platform.preferences.getString('recharge_cache_wallet')).toBeNull();
+    expect(await platform.preferences.getString('recharge_cache_history')).toBeNull();
   });
 });

@@ -1,5 +1,7 @@
 import type { ComponentType } from 'react';
 
+import { AdminSession } from './core/auth/AdminSession';
+
 import {
   firebaseMessagingBackgroundHandler,
   PushNotificationService,
@@ -18,8 +20,19 @@ export function main(register: (component: ComponentType) => void): Promise<void
   systemBars()
     .enableEdgeToEdge()
     .catch(() => {});
+  stopRechargeCleanup ??= AdminSession.onCleared(clearRechargeCopies);
   register(VexlyAdminApp);
   return setUpPush();
+}
+
+let stopRechargeCleanup: (() => void) | null = null;
+
+// The stored wallet and history copies go with the account, also in a process that never
+// opened a recharge page (that page's module registers the same step when it loads).
+function clearRechargeCopies(): Promise<void> {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { RechargeApi } = require('./data/RechargeApi') as typeof import('./data/RechargeApi');
+  return RechargeApi.clearCache();
 }
 
 async function setUpPush(): Promise<void> {

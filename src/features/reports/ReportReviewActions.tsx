@@ -1,4 +1,5 @@
 import { MaterialIcons } from '@expo/vector-icons';
+import { useIsFocused } from '@react-navigation/native';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { argb } from '../../core/theme/colors';
@@ -89,12 +90,14 @@ export function confirmRejectReport(report: ReportItem): Promise<boolean> {
   });
 }
 
-/** Shows the open reject question; each page that rejects renders one. */
+/** Shows the open reject question; each page that rejects renders one, shown while in front. */
 export function RejectReportDialogHost() {
   const confirmation = useObservable(open);
+  // Two reviewing pages may be stacked: only the one in front asks.
+  const focused = useIsFocused();
   const u = useDesignUnits();
   const palette = useReportPalette();
-  if (!confirmation) return null;
+  if (!confirmation || !focused) return null;
   const { report, answer } = confirmation;
   return (
     <Modal transparent visible animationType="fade" onRequestClose={() => answer(false)}>
