@@ -2,11 +2,11 @@ import { AdminSession } from '../../core/auth/AdminSession';
 import { AppNavigator } from '../../core/navigation/AppNavigator';
 import { ApiException } from '../../core/network/ApiException';
 import { Observable } from '../../core/utils/Observable';
-import { shareSheet } from '../../platform/share';
 import { ensureSmartLinkGate } from '../ads/ensureSmartLinkGate';
 import { shortNotice } from '../auth/shortNotice';
 import { HomeRepository } from '../home/HomeRepository';
 import { nextReaction } from './nextReaction';
+import { shareReportText } from './shareReportText';
 import { openReportEvidence } from './openReportEvidence';
 import { showReportCommentsSheet } from './ReportCommentsSheet';
 import {
@@ -151,7 +151,7 @@ export class ReportDetailController {
       return;
     }
     if (!(await this.gate()) || !this.shown) return;
-    await shareSheet().shareText(text, SHARE_SUBJECT);
+    await shareReportText(text, SHARE_SUBJECT, (n) => this.snack(n));
   };
 
   openEvidence = async (): Promise<void> => {

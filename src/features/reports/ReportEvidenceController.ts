@@ -4,12 +4,12 @@ import { AppNavigator } from '../../core/navigation/AppNavigator';
 import { ApiException } from '../../core/network/ApiException';
 import { Observable } from '../../core/utils/Observable';
 import { openAppLink } from '../../core/utils/links';
-import { shareSheet } from '../../platform/share';
 import { NativeAdRepository } from '../ads/NativeAdRepository';
 import type { NativeAdSlot } from '../ads/NativeAdSlot';
 import type { NativeAdsPayload, RandomSource } from '../ads/NativeAdsPayload';
 import { shortNotice } from '../auth/shortNotice';
 import { nextReaction } from './nextReaction';
+import { shareReportText } from './shareReportText';
 import { showReportCommentsSheet } from './ReportCommentsSheet';
 import type { ReportEvidence } from './ReportEvidence';
 import {
@@ -221,7 +221,7 @@ export class ReportEvidenceController {
       this.notice(NOTHING_TO_SHARE);
       return;
     }
-    await shareSheet().shareText(text, SHARE_SUBJECT);
+    await shareReportText(text, SHARE_SUBJECT, (n) => this.notice(n));
   };
 
   openExternal = async (): Promise<void> => {
