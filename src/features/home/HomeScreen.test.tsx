@@ -86,7 +86,7 @@ describe('loading', () => {
     [
       'the fixed text for an answer that is not JSON',
       { status: 200, body: 'oops' },
-      'হোম লোড করা যায়নি।',
+      'হোম লোড করা যায়নি।',
     ],
   ])('a failed first load shows %s with a retry button', async (_, fault, message) => {
     admin().fault(PATH, { ...fault, times: 1 });

@@ -1,6 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { argb } from '../../core/theme/colors';
 import { useDesignUnits } from '../../core/theme/designUnits';
@@ -12,14 +12,17 @@ const LOGO_YELLOW = argb(0xfffacc15);
 const LOGO_GREEN = argb(0xff14532d);
 const LOGO_INITIALS = 'Qx';
 
+const SUPPORT_LOGO = require('../../../assets/images/support_logo.png');
+
 /**
- * The support desk's mark with the answering agent's picture at its corner. The app packages no
- * logo picture of its own, so the mark is the logo's drawn stand-in.
+ * The support desk's logo with the answering agent's picture at its corner; the drawn initials
+ * stand in when the packaged logo cannot be shown.
  */
 export function SupportHeaderBadge({ avatarUrl }: { avatarUrl: string | null }) {
   const u = useDesignUnits();
   const address = (avatarUrl ?? '').trim();
   const [failed, setFailed] = useState<string | null>(null);
+  const [logoFailed, setLogoFailed] = useState(false);
   const showPicture = address !== '' && failed !== address;
   const logo = u.r(40);
   const corner = u.r(22);
@@ -28,7 +31,16 @@ export function SupportHeaderBadge({ avatarUrl }: { avatarUrl: string | null }) 
       <View
         style={[styles.logo, { width: logo, height: logo, borderRadius: logo / 2, top: u.r(2) }]}
       >
-        <Text style={[styles.initials, { fontSize: u.sp(14) }]}>{LOGO_INITIALS}</Text>
+        {logoFailed ? (
+          <Text style={[styles.initials, { fontSize: u.sp(14) }]}>{LOGO_INITIALS}</Text>
+        ) : (
+          <Image
+            source={SUPPORT_LOGO}
+            style={StyleSheet.absoluteFill}
+            accessibilityIgnoresInvertColors
+            onError={() => setLogoFailed(true)}
+          />
+        )}
       </View>
       <View style={[styles.corner, { width: corner, height: corner, borderRadius: corner / 2 }]}>
         {showPicture ? (
@@ -56,6 +68,7 @@ const styles = StyleSheet.create({
     borderColor: 'white',
     alignItems: 'center',
     justifyContent: 'center',
+    overflow: 'hidden',
   },
   initials: { color: LOGO_GREEN, fontWeight: '900' },
   corner: {
