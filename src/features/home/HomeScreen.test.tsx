@@ -145,6 +145,38 @@ describe('loading', () => {
   });
 });
 
+describe('the header across reloads', () => {
+  const activeCover = () =>
+    screen.getAllByTestId(/^cover-dot/).findIndex((d) => d.props.testID === 'cover-dot-active');
+  async function reloadThroughPendingList() {
+    const before = dashboardRequests().length;
+    fireEvent.press(screen.getByRole('button', { name: 'পেন্ডিং রিপোর্ট' }));
+    fireEvent.press(await screen.findByText('back'));
+    await until(() => dashboardRequests().length === before + 1, 'the reload');
+    await turn();
+  }
+
+  it('keeps the cover page while the cover count and member total stay; a new total starts over', async () => {
+    showHome();
+    await until(() => shows(GROUP), 'the dashboard');
+    fireEvent(screen.getByTestId('cover-slider'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 148 } },
+    });
+    await act(() => jest.advanceTimersByTimeAsync(3500 + 500));
+    expect(activeCover()).toBe(1);
+
+    dashboardWith({ group: { name: 'নতুন নাম' } });
+    await reloadThroughPendingList();
+    expect(screen.getByText('নতুন নাম')).toBeOnTheScreen();
+    expect(activeCover()).toBe(1);
+
+    dashboardWith({ stats: { total_members: 5, total_reports: 0 } });
+    await reloadThroughPendingList();
+    expect(screen.getByText('505')).toBeOnTheScreen();
+    expect(activeCover()).toBe(0);
+  });
+});
+
 describe('top bar and feed inputs', () => {
   it('shows the pills the dashboard asks for and the menu button opens the Menu tab', async () => {
     showHome();
