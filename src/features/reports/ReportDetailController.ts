@@ -15,7 +15,7 @@ import {
   LOAD_FAILED,
   NOTHING_TO_SHARE,
   REACTION_FAILED,
-} from './ReportFeedController';
+} from './reportPageTexts';
 import type { ReportItem } from './ReportItem';
 import { ReportRepository } from './ReportRepository';
 import { confirmRejectReport } from './ReportReviewActions';

@@ -17,7 +17,7 @@ import {
   API_REACTION_OFF,
   NOTHING_TO_SHARE,
   REACTION_FAILED,
-} from './ReportFeedController';
+} from './reportPageTexts';
 import type { ReportItem } from './ReportItem';
 import { ReportRepository } from './ReportRepository';
 
