@@ -155,8 +155,9 @@ const TAP_SCRIPT = `(() => {
   window.__card = null;
   addEventListener('click', (e) => { if (window.__tap === null) window.__tap = e.timeStamp; }, { capture: true });
   const check = () => {
-    const card = document.querySelector('[data-testid="report-1"]');
-    if (window.__tap !== null && card && card.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true })) {
+    const cards = [...document.querySelectorAll('[data-testid="report-1"]')];
+    const shown = cards.some((card) => card.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true }));
+    if (window.__tap !== null && shown) {
       window.__card = performance.now();
       return;
     }
@@ -276,11 +277,6 @@ async function run(): Promise<void> {
         target.times.push(await timeToText(browser, target.url, target.text));
       }
     }
-    const taps: number[] = [];
-    for (let i = 0; i < TAP_RUNS; i += 1) {
-      taps.push(await tapToFirstCard(browser, served[2].url, standIns));
-    }
-
     const [bareRun, depsRun, appRun] = served;
     const width = Math.max(...served.map((t) => t.name.length));
     const lines = [
@@ -305,10 +301,22 @@ async function run(): Promise<void> {
     lines.push(
       `Android Hermes bundle: Vexly Admin ${mb(appHermes)}, bare app with every dependency ${mb(depsHermes)}: ×${(appHermes / depsHermes).toFixed(2)}`,
       '',
-      `Tap on "All Report" to its first card (signed in on the stand-ins, ${TAP_RUNS} runs): median ${ms(median(taps))}   (${taps.map(Math.round).join(', ')})`,
-      '',
     );
     process.stdout.write(lines.join('\n'));
+
+    const tapFigure = `Tap on "All Report" to its first card (signed in on the stand-ins, ${TAP_RUNS} runs)`;
+    try {
+      const taps: number[] = [];
+      for (let i = 0; i < TAP_RUNS; i += 1) {
+        taps.push(await tapToFirstCard(browser, served[2].url, standIns));
+      }
+      process.stdout.write(
+        `${tapFigure}: median ${ms(median(taps))}   (${taps.map(Math.round).join(', ')})\n`,
+      );
+    } catch (error) {
+      process.stdout.write(`${tapFigure}: not measured: ${String(error)}\n`);
+      process.exitCode = 1;
+    }
   } finally {
     for (const close of closers) await close().catch(() => undefined);
     if (process.env.BENCH_KEEP !== '1') {

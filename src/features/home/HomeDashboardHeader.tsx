@@ -180,11 +180,18 @@ function WebHeader({ data, roleOverride }: { data: HomeData; roleOverride: strin
   return (
     <View>
       <CoverSlider covers={data.covers} />
-      <View style={[styles.row, styles.bottomRow, { paddingHorizontal: u.w(12) }]}>
-        <View style={{ marginTop: -u.r(28) }}>
+      {/* Raised over the cover's lower edge; the row gives back the height it moved. */}
+      <View
+        style={[
+          styles.row,
+          styles.bottomRow,
+          { paddingHorizontal: u.w(12), marginBottom: -u.h(28) },
+        ]}
+      >
+        <View style={{ transform: [{ translateY: -u.h(28) }] }}>
           <GroupAvatar logoUrl={data.groupLogoUrl} photoUrl={data.profilePicUrl} name={userName} />
         </View>
-        <View style={[styles.grow, { marginLeft: u.w(12), marginTop: -u.h(36) }]}>
+        <View style={[styles.grow, { marginLeft: u.w(12), transform: [{ translateY: -u.h(36) }] }]}>
           <Text
             numberOfLines={1}
             ellipsizeMode="tail"

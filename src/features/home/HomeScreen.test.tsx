@@ -86,7 +86,7 @@ describe('loading', () => {
     [
       'the fixed text for an answer that is not JSON',
       { status: 200, body: 'oops' },
-      'হোম লোড করা যায়নি।',
+      'হোম লোড করা যায়নি।',
     ],
   ])('a failed first load shows %s with a retry button', async (_, fault, message) => {
     admin().fault(PATH, { ...fault, times: 1 });
@@ -142,6 +142,38 @@ describe('loading', () => {
     });
     expect(dashboardRequests()).toHaveLength(1);
     expect(screen.getByText('1,734')).toBeOnTheScreen();
+  });
+});
+
+describe('the header across reloads', () => {
+  const activeCover = () =>
+    screen.getAllByTestId(/^cover-dot/).findIndex((d) => d.props.testID === 'cover-dot-active');
+  async function reloadThroughPendingList() {
+    const before = dashboardRequests().length;
+    fireEvent.press(screen.getByRole('button', { name: 'পেন্ডিং রিপোর্ট' }));
+    fireEvent.press(await screen.findByText('back'));
+    await until(() => dashboardRequests().length === before + 1, 'the reload');
+    await turn();
+  }
+
+  it('keeps the cover page while the cover count and member total stay; a new total starts over', async () => {
+    showHome();
+    await until(() => shows(GROUP), 'the dashboard');
+    fireEvent(screen.getByTestId('cover-slider'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 148 } },
+    });
+    await act(() => jest.advanceTimersByTimeAsync(3500 + 500));
+    expect(activeCover()).toBe(1);
+
+    dashboardWith({ group: { name: 'নতুন নাম' } });
+    await reloadThroughPendingList();
+    expect(screen.getByText('নতুন নাম')).toBeOnTheScreen();
+    expect(activeCover()).toBe(1);
+
+    dashboardWith({ stats: { total_members: 5, total_reports: 0 } });
+    await reloadThroughPendingList();
+    expect(screen.getByText('505')).toBeOnTheScreen();
+    expect(activeCover()).toBe(0);
   });
 });
 

@@ -1,19 +1,12 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, useColorScheme, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { argb } from '../../core/theme/colors';
 import { useDesignUnits } from '../../core/theme/designUnits';
 import { useObservable } from '../../core/utils/useObservable';
-import { HeaderPwrBadge } from '../../core/widgets/HeaderPwrBadge';
-import { HeaderVipBadge } from '../../core/widgets/HeaderVipBadge';
-import { RemoteImage } from '../../platform/image';
 import { ReportFeedView } from '../reports/ReportFeedView';
-import { BORDER_DARK, BORDER_LIGHT } from '../shell/AdminBottomNav';
-import { headerLogoUrl, LOGO_FALLBACK_TEXT, MENU_BUTTON_LABEL } from '../shell/AllReportsTab';
+import { SiteHeaderBar } from '../shell/SiteHeaderBar';
 import { HomeSupportCornerFab } from '../support/HomeSupportCornerFab';
-import { SupportBadgeIcon } from '../support/SupportBadgeIcon';
 import { formatRemain, type HomeData } from './HomeData';
 import { HomeDashboardHeader } from './HomeDashboardHeader';
 import { HomeScreenController } from './HomeScreenController';
@@ -23,8 +16,6 @@ export const SEARCH_ON = 'সার্চ চালু';
 export const SEARCH_OFF = 'সার্চ বন্ধ';
 const MENU_TAB = 2;
 const LOGO_TEXT_LIGHT = 0xff050505;
-const MENU_FILL_LIGHT = 0xfff0f2f5;
-const MENU_FILL_DARK = 0xff3a3b3c;
 const CORNER_GAP = 12;
 
 export interface HomeScreenProps {
@@ -55,7 +46,11 @@ export function HomeScreen({ onOpenTab }: HomeScreenProps) {
   } else if (data !== null) {
     body = (
       <View style={styles.fill}>
-        <HomeTopBar data={data} onMenu={() => onOpenTab(MENU_TAB)} />
+        <SiteHeaderBar
+          pwr={data.headerPwr}
+          vip={data.headerVip}
+          onMenu={() => onOpenTab(MENU_TAB)}
+        />
         <View style={styles.fill}>
           <ReportFeedView
             searchUnlocked={data.activityActive}
@@ -86,75 +81,6 @@ export function searchBadgeOf(data: HomeData): string {
 /** A header with the same cover count and member total keeps its slider and VIP card state. */
 export function headerKeyOf(data: HomeData): string {
   return `home_header_${data.covers.length}_${data.totalMembers}`;
-}
-
-function HomeTopBar({ data, onMenu }: { data: HomeData; onMenu: () => void }) {
-  const u = useDesignUnits();
-  const insets = useSafeAreaInsets();
-  const dark = useColorScheme() === 'dark';
-  const logoUrl = headerLogoUrl(dark);
-  const [failedLogo, setFailedLogo] = useState<string | null>(null);
-  const textColor = dark ? 'white' : argb(LOGO_TEXT_LIGHT);
-  return (
-    <View
-      style={[
-        styles.bar,
-        {
-          marginTop: insets.top,
-          height: u.h(56),
-          paddingHorizontal: u.w(12),
-          borderBottomWidth: StyleSheet.hairlineWidth,
-          borderBottomColor: argb(dark ? BORDER_DARK : BORDER_LIGHT),
-          backgroundColor: dark ? 'black' : 'white',
-        },
-      ]}
-    >
-      {failedLogo === logoUrl ? (
-        <Text style={{ color: textColor, fontWeight: '700', fontSize: u.sp(18) }}>
-          {LOGO_FALLBACK_TEXT}
-        </Text>
-      ) : (
-        <RemoteImage
-          key={logoUrl}
-          uri={logoUrl}
-          fit="contain"
-          accessibilityLabel={LOGO_FALLBACK_TEXT}
-          style={{ height: u.h(32), width: u.w(140) }}
-          onError={() => setFailedLogo(logoUrl)}
-        />
-      )}
-      <View style={styles.fill} />
-      {data.headerPwr ? <HeaderPwrBadge margin={{ left: 6 }} /> : null}
-      {data.headerVip ? <HeaderVipBadge margin={{ left: 6 }} /> : null}
-      <View style={{ width: u.w(8) }} />
-      <SupportBadgeIcon size={34} iconSize={18} />
-      <View style={{ width: u.w(8) }} />
-      <RoundIcon icon="menu" label={MENU_BUTTON_LABEL} onTap={onMenu} />
-    </View>
-  );
-}
-
-function RoundIcon({ icon, label, onTap }: { icon: 'menu'; label: string; onTap: () => void }) {
-  const u = useDesignUnits();
-  const dark = useColorScheme() === 'dark';
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onTap}
-      style={[
-        styles.round,
-        {
-          width: u.r(34),
-          height: u.r(34),
-          borderRadius: u.r(17),
-          backgroundColor: argb(dark ? MENU_FILL_DARK : MENU_FILL_LIGHT),
-        },
-      ]}
-    >
-      <MaterialIcons name={icon} size={u.r(18)} color={dark ? 'white' : argb(LOGO_TEXT_LIGHT)} />
-    </Pressable>
-  );
 }
 
 function ErrorCard({ message, onRetry }: { message: string; onRetry: () => void }) {
@@ -193,8 +119,6 @@ function ErrorCard({ message, onRetry }: { message: string; onRetry: () => void 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  bar: { flexDirection: 'row', alignItems: 'center' },
-  round: { alignItems: 'center', justifyContent: 'center' },
   retry: { backgroundColor: argb(0xff1877f2) },
   corner: { position: 'absolute', right: CORNER_GAP, bottom: CORNER_GAP },
 });

@@ -6,7 +6,7 @@ import { Observable } from '../../core/utils/Observable';
 import type { HomeData } from './HomeData';
 import { HomeRepository } from './HomeRepository';
 
-export const HOME_LOAD_FAILED = 'হোম লোড করা যায়নি।';
+export const HOME_LOAD_FAILED = 'হোম লোড করা যায়নি।';
 
 export interface HomeScreenState {
   data: HomeData | null;

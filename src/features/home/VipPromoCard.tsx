@@ -1,7 +1,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppNavigator } from '../../core/navigation/AppNavigator';
 import { argb } from '../../core/theme/colors';
@@ -37,9 +37,7 @@ export function VipPromoCard({ promo }: { promo: VipPromo }) {
       interceptAuthRedirect: false,
     });
   return (
-    <Pressable
-      accessibilityRole="button"
-      onPress={openVip}
+    <View
       style={[
         styles.card,
         {
@@ -51,34 +49,41 @@ export function VipPromoCard({ promo }: { promo: VipPromo }) {
         },
       ]}
     >
-      <Text style={[styles.centred, { fontSize: u.sp(28) }]}>{CROWN}</Text>
-      <Text
-        style={[
-          styles.centred,
-          styles.bold,
-          { color: argb(GOLD), fontSize: u.sp(20), marginTop: u.h(6) },
-        ]}
-      >
-        {promo.title}
-      </Text>
-      <Text
-        style={[
-          styles.centred,
-          { color: argb(BODY_GREY), fontSize: u.sp(13), marginTop: u.h(6), marginBottom: u.h(12) },
-        ]}
-      >
-        {promo.body}
-      </Text>
-      <LinearGradient
-        colors={[argb(GOLD), argb(GOLD_DARK)]}
-        start={{ x: 0, y: 0 }}
-        end={{ x: 1, y: 0 }}
-        style={[styles.cta, { height: u.h(44), borderRadius: u.r(12) }]}
-      >
-        <Text style={[styles.bold, { color: argb(CTA_TEXT), fontSize: u.sp(15) }]}>
-          {promo.cta}
+      <Pressable accessibilityRole="button" onPress={openVip}>
+        <Text style={[styles.centred, { fontSize: u.sp(28) }]}>{CROWN}</Text>
+        <Text
+          style={[
+            styles.centred,
+            styles.bold,
+            { color: argb(GOLD), fontSize: u.sp(20), marginTop: u.h(6) },
+          ]}
+        >
+          {promo.title}
         </Text>
-      </LinearGradient>
+        <Text
+          style={[
+            styles.centred,
+            {
+              color: argb(BODY_GREY),
+              fontSize: u.sp(13),
+              marginTop: u.h(6),
+              marginBottom: u.h(12),
+            },
+          ]}
+        >
+          {promo.body}
+        </Text>
+        <LinearGradient
+          colors={[argb(GOLD), argb(GOLD_DARK)]}
+          start={{ x: 0, y: 0 }}
+          end={{ x: 1, y: 0 }}
+          style={[styles.cta, { height: u.h(44), borderRadius: u.r(12) }]}
+        >
+          <Text style={[styles.bold, { color: argb(CTA_TEXT), fontSize: u.sp(15) }]}>
+            {promo.cta}
+          </Text>
+        </LinearGradient>
+      </Pressable>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={VIP_CLOSE_TOOLTIP}
@@ -88,7 +93,7 @@ export function VipPromoCard({ promo }: { promo: VipPromo }) {
       >
         <MaterialIcons name="close" size={u.r(20)} color={argb(CLOSE_GREY)} />
       </Pressable>
-    </Pressable>
+    </View>
   );
 }
 

@@ -5,7 +5,7 @@ import { Observable } from '../../core/utils/Observable';
 import { ensureSmartLinkGate } from '../ads/ensureSmartLinkGate';
 import { shortNotice } from '../auth/shortNotice';
 import { HomeRepository } from '../home/HomeRepository';
-import { nextReaction } from './nextReaction';
+import { reactOptimistically } from './nextReaction';
 import { shareReportText } from './shareReportText';
 import { openReportEvidence } from './openReportEvidence';
 import { showReportCommentsSheet } from './ReportCommentsSheet';
@@ -15,7 +15,7 @@ import {
   LOAD_FAILED,
   NOTHING_TO_SHARE,
   REACTION_FAILED,
-} from './ReportFeedController';
+} from './reportPageTexts';
 import type { ReportItem } from './ReportItem';
 import { ReportRepository } from './ReportRepository';
 import { confirmRejectReport } from './ReportReviewActions';
@@ -111,23 +111,14 @@ export class ReportDetailController {
   react = async (kind: string): Promise<void> => {
     const kept = this.value.report;
     if (!kept) return;
-    if (kept.isApiData) {
-      this.snack(API_REACTION_OFF);
-      return;
-    }
-    this.update({ report: kept.copyWith(nextReaction(kept, kind)) });
-    try {
-      const answer = await this.repository.react(kept.id, kind);
-      if (!this.shown) return;
-      this.update({
-        report: kept.copyWith({ myReaction: answer.type, likesCount: answer.totalLikes }),
-      });
-    } catch (error) {
-      if (!this.shown) return;
-      this.update({ report: kept });
-      if (error instanceof ApiException) await this.handleApiError(error);
-      else this.snack(REACTION_FAILED);
-    }
+    await reactOptimistically(kept, kind, {
+      send: (id, k) => this.repository.react(id, k),
+      show: (report) => this.update({ report }),
+      isShown: () => this.shown,
+      notice: (text) => this.snack(text),
+      onApiError: (error) => this.handleApiError(error),
+      texts: { apiReportsOff: API_REACTION_OFF, failed: REACTION_FAILED },
+    });
   };
 
   openComments = async (): Promise<void> => {

@@ -22,7 +22,7 @@ import {
   showsFullNumber,
   type ReportDetailDeps,
 } from './ReportDetailController';
-import { LOAD_FAILED } from './ReportFeedController';
+import { LOAD_FAILED } from './reportPageTexts';
 import { ReportPageBar } from './ReportPageBar';
 import { RejectReportDialogHost, ReportReviewActions } from './ReportReviewActions';
 import { useReportPalette } from './reportPalette';

@@ -8,7 +8,7 @@ import { NativeAdRepository } from '../ads/NativeAdRepository';
 import type { NativeAdSlot } from '../ads/NativeAdSlot';
 import type { NativeAdsPayload, RandomSource } from '../ads/NativeAdsPayload';
 import { shortNotice } from '../auth/shortNotice';
-import { nextReaction } from './nextReaction';
+import { reactOptimistically } from './nextReaction';
 import { shareReportText } from './shareReportText';
 import { showReportCommentsSheet } from './ReportCommentsSheet';
 import type { ReportEvidence } from './ReportEvidence';
@@ -17,7 +17,7 @@ import {
   API_REACTION_OFF,
   NOTHING_TO_SHARE,
   REACTION_FAILED,
-} from './ReportFeedController';
+} from './reportPageTexts';
 import type { ReportItem } from './ReportItem';
 import { ReportRepository } from './ReportRepository';
 
@@ -180,28 +180,18 @@ export class ReportEvidenceController {
     }
   };
 
-  react = async (kind: string): Promise<void> => {
-    const kept = this.value.report;
-    if (kept.isApiData) {
-      this.notice(API_REACTION_OFF);
-      return;
-    }
-    this.update({ report: kept.copyWith(nextReaction(kept, kind)) });
-    try {
-      const answer = await this.repository.react(kept.id, kind);
-      if (!this.shown) return;
-      this.update({
-        report: kept.copyWith({ myReaction: answer.type, likesCount: answer.totalLikes }),
-      });
-    } catch (error) {
-      if (!this.shown) return;
-      this.update({ report: kept });
-      if (error instanceof ApiException) {
+  react = (kind: string): Promise<void> =>
+    reactOptimistically(this.value.report, kind, {
+      send: (id, k) => this.repository.react(id, k),
+      show: (report) => this.update({ report }),
+      isShown: () => this.shown,
+      notice: (text) => this.notice(text),
+      onApiError: async (error) => {
         if (error.statusCode === 401) await this.endSession();
         else this.notice(error.message);
-      } else this.notice(REACTION_FAILED);
-    }
-  };
+      },
+      texts: { apiReportsOff: API_REACTION_OFF, failed: REACTION_FAILED },
+    });
 
   openComments = async (): Promise<void> => {
     const { report } = this.value;

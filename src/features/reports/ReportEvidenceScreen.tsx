@@ -30,6 +30,7 @@ import {
 } from './ReportEvidenceController';
 import type { ReportItem } from './ReportItem';
 import { ReportNumberBox } from './ReportNumberBox';
+import { NUMBER_COPIED } from './reportPageTexts';
 import { ReportPageBar } from './ReportPageBar';
 import { defaultActionGrey, reactionLook } from './reactionLook';
 import { useReportPalette, type ReportPalette } from './reportPalette';
@@ -129,7 +130,7 @@ function EvidenceBody({
           <Text style={[styles.bold, { fontSize: u.sp(17), color: palette.text }]}>{TITLE}</Text>
         </View>
         <CardHeader report={report} dark={palette.dark} text={palette.text} subtle={subtle} />
-        <ReportNumberBox report={report} whole={whole} />
+        <ReportNumberBox report={report} whole={whole} copiedText={NUMBER_COPIED} />
         {report.details !== '' ? (
           <View
             style={[

@@ -7,7 +7,7 @@ import { NativeAdRepository } from '../ads/NativeAdRepository';
 import type { NativeAdSlot } from '../ads/NativeAdSlot';
 import type { NativeAdsPayload, RandomSource } from '../ads/NativeAdsPayload';
 import { shortNotice } from '../auth/shortNotice';
-import { nextReaction } from './nextReaction';
+import { reactOptimistically } from './nextReaction';
 import type { ReportItem } from './ReportItem';
 import { showReportCommentsSheet } from './ReportCommentsSheet';
 import { openReportEvidence } from './openReportEvidence';
@@ -222,26 +222,15 @@ export class ReportFeedController {
     return slot;
   }
 
-  handleReaction = async (report: ReportItem, kind: string): Promise<void> => {
-    if (report.isApiData) {
-      this.notice(API_REACTION_OFF);
-      return;
-    }
-    this.replaceReport(report.id, report.copyWith(nextReaction(report, kind)));
-    try {
-      const answer = await this.repository.react(report.id, kind);
-      if (!this.shown) return;
-      this.replaceReport(
-        report.id,
-        report.copyWith({ myReaction: answer.type, likesCount: answer.totalLikes }),
-      );
-    } catch (error) {
-      if (!this.shown) return;
-      this.replaceReport(report.id, report);
-      if (error instanceof ApiException) await this.handleApiError(error);
-      else this.notice(REACTION_FAILED);
-    }
-  };
+  handleReaction = (report: ReportItem, kind: string): Promise<void> =>
+    reactOptimistically(report, kind, {
+      send: (id, k) => this.repository.react(id, k),
+      show: (shown) => this.replaceReport(report.id, shown),
+      isShown: () => this.shown,
+      notice: (text) => this.notice(text),
+      onApiError: (error) => this.handleApiError(error),
+      texts: { apiReportsOff: API_REACTION_OFF, failed: REACTION_FAILED },
+    });
 
   async handleApiError(error: ApiException): Promise<void> {
     if (error.statusCode === 401) await this.endSession();

@@ -26,11 +26,14 @@ export function ReportNumberBox({
   report,
   whole,
   style,
+  copiedText = NUMBER_COPIED,
 }: {
   report: ReportItem;
   /** The page shows the whole number. */
   whole: boolean;
   style?: ViewStyle;
+  /** The notice after a copy, in the page's own spelling. */
+  copiedText?: string;
 }) {
   const u = useDesignUnits();
   const dark = useColorScheme() === 'dark';
@@ -56,7 +59,7 @@ export function ReportNumberBox({
     if (copied === '') return;
     if (!(await ensureSmartLinkGate(isShown)) || !shown.current) return;
     await clipboard().setText(copied);
-    if (shown.current) shortNotice.show(NUMBER_COPIED);
+    if (shown.current) shortNotice.show(copiedText);
   };
   const onWhatsApp = async () => {
     if (!(await ensureSmartLinkGate(isShown)) || !shown.current) return;

@@ -1,31 +1,10 @@
-import { MaterialIcons } from '@expo/vector-icons';
-import { useState } from 'react';
-import { Pressable, StyleSheet, Text, useColorScheme, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet, useColorScheme, View } from 'react-native';
 
-import { AppConfig } from '../../core/config/AppConfig';
-import { argb } from '../../core/theme/colors';
-import { useDesignUnits } from '../../core/theme/designUnits';
-import { HeaderPwrBadge } from '../../core/widgets/HeaderPwrBadge';
-import { HeaderVipBadge } from '../../core/widgets/HeaderVipBadge';
-import { RemoteImage } from '../../platform/image';
 import { ReportFeedView } from '../reports/ReportFeedView';
-import { SupportBadgeIcon } from '../support/SupportBadgeIcon';
-import { BORDER_DARK, BORDER_LIGHT } from './AdminBottomNav';
+import { SiteHeaderBar } from './SiteHeaderBar';
 import { useHeaderPillFlags } from './useHeaderPillFlags';
 
-export const LOGO_FALLBACK_TEXT = 'Nuvaro Market';
-export const MENU_BUTTON_LABEL = 'Menu';
-const LOGO_LIGHT_PATH = '/images/header-logo.png';
-const LOGO_DARK_PATH = '/images/header-logo-dark.png';
-const LOGO_TEXT_LIGHT = 0xff050505;
-const MENU_FILL_LIGHT = 0xfff0f2f5;
-const MENU_FILL_DARK = 0xff3a3b3c;
-
-/** The admin site's header logo for a theme brightness. */
-export function headerLogoUrl(dark: boolean): string {
-  return `${AppConfig.adminSiteBase}${dark ? LOGO_DARK_PATH : LOGO_LIGHT_PATH}`;
-}
+export { headerLogoUrl, LOGO_FALLBACK_TEXT, MENU_BUTTON_LABEL } from './SiteHeaderBar';
 
 export interface AllReportsTabProps {
   /** The menu button's action (the shell shows its Menu tab). */
@@ -34,65 +13,11 @@ export interface AllReportsTabProps {
 
 /** The All Report tab: the site's header with the pills and the two round buttons, over the feed. */
 export function AllReportsTab({ onMenu }: AllReportsTabProps) {
-  const u = useDesignUnits();
-  const insets = useSafeAreaInsets();
   const dark = useColorScheme() === 'dark';
   const pills = useHeaderPillFlags();
-  const logoUrl = headerLogoUrl(dark);
-  const [failedLogo, setFailedLogo] = useState<string | null>(null);
-  const textColor = dark ? 'white' : argb(LOGO_TEXT_LIGHT);
-  const background = dark ? 'black' : 'white';
   return (
-    <View style={[styles.page, { backgroundColor: background }]}>
-      <View
-        style={[
-          styles.header,
-          {
-            marginTop: insets.top,
-            height: u.h(56),
-            paddingHorizontal: u.w(12),
-            borderBottomWidth: StyleSheet.hairlineWidth,
-            borderBottomColor: argb(dark ? BORDER_DARK : BORDER_LIGHT),
-          },
-        ]}
-      >
-        {failedLogo === logoUrl ? (
-          <Text style={{ color: textColor, fontWeight: '700', fontSize: u.sp(18) }}>
-            {LOGO_FALLBACK_TEXT}
-          </Text>
-        ) : (
-          <RemoteImage
-            key={logoUrl}
-            uri={logoUrl}
-            fit="contain"
-            accessibilityLabel={LOGO_FALLBACK_TEXT}
-            style={{ height: u.h(32), width: u.w(140) }}
-            onError={() => setFailedLogo(logoUrl)}
-          />
-        )}
-        <View style={styles.grow} />
-        {pills.pwr ? <HeaderPwrBadge margin={{ left: 6 }} /> : null}
-        {pills.vip ? <HeaderVipBadge margin={{ left: 6 }} /> : null}
-        <View style={{ width: u.w(8) }} />
-        <SupportBadgeIcon size={34} iconSize={18} />
-        <View style={{ width: u.w(8) }} />
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={MENU_BUTTON_LABEL}
-          onPress={onMenu}
-          style={[
-            styles.round,
-            {
-              width: u.r(34),
-              height: u.r(34),
-              borderRadius: u.r(17),
-              backgroundColor: argb(dark ? MENU_FILL_DARK : MENU_FILL_LIGHT),
-            },
-          ]}
-        >
-          <MaterialIcons name="menu" size={u.r(18)} color={textColor} />
-        </Pressable>
-      </View>
+    <View style={[styles.page, { backgroundColor: dark ? 'black' : 'white' }]}>
+      <SiteHeaderBar pwr={pills.pwr} vip={pills.vip} onMenu={onMenu} />
       <View style={styles.grow}>
         <ReportFeedView searchUnlocked searchHint="" searchBadge="" searchRemain="" />
       </View>
@@ -102,7 +27,5 @@ export function AllReportsTab({ onMenu }: AllReportsTabProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  header: { flexDirection: 'row', alignItems: 'center' },
   grow: { flex: 1 },
-  round: { alignItems: 'center', justifyContent: 'center' },
 });

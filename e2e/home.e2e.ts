@@ -1,0 +1,62 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import type { LoggedRequest } from '../dev-services/server';
+import { ADMIN_SIGN_IN, signIn, withE2eApp } from './harness';
+
+const e2e = withE2eApp();
+
+const HOME_MARK = 'অ্যাডমিন ও মেম্বার';
+const VIP_TITLE = 'VIP মেম্বারশিপ নিন';
+const VIP_CLOSE = 'বন্ধ করুন';
+
+async function dashboardRequests(): Promise<number> {
+  const answer = await fetch(`${e2e.current.standIns.admin.base}/__control/log`);
+  const log = (await answer.json()) as LoggedRequest[];
+  return log.filter((r) => r.path === '/api/dashboard/home').length;
+}
+
+/** Which of the cover dots is the active one. */
+const activeDot = (page: Page) =>
+  page
+    .getByTestId('cover-slider')
+    .first()
+    .evaluate((slider) => {
+      const dots = Array.from(slider.querySelectorAll('[data-testid^="cover-dot"]'));
+      return dots.findIndex((d) => d.getAttribute('data-testid') === 'cover-dot-active');
+    });
+
+test('Home opens filled, its covers move on, and a closed VIP offer stays closed after a reload', async () => {
+  const page = await e2e.current.newPage();
+  await signIn(e2e.current, page, ADMIN_SIGN_IN);
+  const home = page.getByTestId('report-feed').first();
+  await home.getByText(HOME_MARK).waitFor({ timeout: 20_000 });
+
+  // Three covers: the first is shown, the next one follows by itself.
+  assert.equal(await activeDot(page), 0);
+  await page.waitForFunction(
+    () =>
+      document.querySelector('[data-testid="cover-slider"] [data-testid="cover-dot-active"]')
+        ?.previousElementSibling !== null,
+    undefined,
+    { timeout: 8000 },
+  );
+  assert.equal(await activeDot(page), 1);
+
+  await home.getByText(VIP_TITLE).waitFor();
+  await home.getByRole('button', { name: VIP_CLOSE }).click();
+  await home.getByText(VIP_TITLE).waitFor({ state: 'detached' });
+
+  // A new start: the update gate loads the dashboard, and Home shows it without a request.
+  const before = await dashboardRequests();
+  await page.reload();
+  await home.getByText(HOME_MARK).waitFor({ timeout: 20_000 });
+  await home.getByTestId('cover-dot-active').waitFor();
+  assert.equal((await dashboardRequests()) - before, 1);
+  // The card reads its stored close time first: give it the time to show, if it would.
+  await page.waitForTimeout(500);
+  assert.equal(await home.getByText(VIP_TITLE).count(), 0);
+  await page.close();
+});
