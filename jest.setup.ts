@@ -26,3 +26,12 @@ beforeAll(() => {
     ].map((icons: { default: { font: Record<string, number> } }) => loadAsync(icons.default.font)),
   );
 });
+
+// Process-wide timers (a short notice, a pending cache write, the launch tap window) must not
+// outlive the test file: a timer left running keeps its worker from exiting.
+afterAll(() => {
+  const { shortNotice } = require('./src/features/auth/shortNotice');
+  shortNotice.hide();
+  require('./src/data/SupportChatMessagesCache').SupportChatMessagesCache.reset();
+  require('./src/features/notifications/PushNotificationService').PushNotificationService.reset();
+});
