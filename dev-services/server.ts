@@ -74,6 +74,15 @@ export interface LoggedRequest {
   at: number;
 }
 
+/**
+ * Waits without keeping the process alive: a held or stalled answer that a test leaves behind
+ * must not stop its worker from exiting (the open server keeps a running stand-in alive).
+ */
+export const sleep = (ms: number) =>
+  new Promise<void>((resolve) => {
+    setTimeout(resolve, ms).unref();
+  });
+
 export const json = (status: number, value: unknown): StandInResponse => ({
   status,
   headers: { 'content-type': 'application/json; charset=utf-8' },
@@ -299,7 +308,7 @@ export class StandIn<S extends object = Record<string, unknown>> {
     }
 
     const fault = path.startsWith('/__control/') ? null : this.takeFault(method, path);
-    if (fault?.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
+    if (fault?.delayMs) await sleep(fault.delayMs);
     if (fault?.drop) {
       req.socket.destroy();
       return;
@@ -310,7 +319,7 @@ export class StandIn<S extends object = Record<string, unknown>> {
     } catch (error) {
       answer = json(500, { message: `stand-in error: ${String(error)}` });
     }
-    if (fault?.holdAnswerMs) await new Promise((r) => setTimeout(r, fault.holdAnswerMs));
+    if (fault?.holdAnswerMs) await sleep(fault.holdAnswerMs);
     if (fault) {
       if (fault.status !== undefined) answer = { ...answer, status: fault.status };
       if (fault.body !== undefined) {

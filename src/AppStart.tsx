@@ -15,12 +15,22 @@ export const MIN_SPLASH_MS = 1800;
 export async function bootAppStart(
   isShown: () => boolean,
   now: () => number = Date.now,
+  gone?: AbortSignal,
 ): Promise<{ session: AdminSession | null } | undefined> {
   const began = now();
   // A store that cannot be read must not hold the splash: it counts as signed out.
   const session = await AdminSession.read().catch(() => null);
   const rest = MIN_SPLASH_MS - (now() - began);
-  if (rest > 0) await new Promise((resolve) => setTimeout(resolve, rest));
+  if (rest > 0 && !gone?.aborted) {
+    // A page that has gone keeps no timer running.
+    await new Promise<void>((resolve) => {
+      const timer = setTimeout(resolve, rest);
+      gone?.addEventListener('abort', () => {
+        clearTimeout(timer);
+        resolve();
+      });
+    });
+  }
   if (!isShown()) return undefined;
   return { session };
 }
@@ -31,11 +41,13 @@ export function AppStart() {
 
   useEffect(() => {
     let shown = true;
-    void bootAppStart(() => shown).then((result) => {
+    const gone = new AbortController();
+    void bootAppStart(() => shown, Date.now, gone.signal).then((result) => {
       if (result) setBooted(result);
     });
     return () => {
       shown = false;
+      gone.abort();
     };
   }, []);
 

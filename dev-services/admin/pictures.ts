@@ -1,6 +1,6 @@
 import { deflateSync } from 'node:zlib';
 
-import { bytes, json, type StandIn } from '../server';
+import { bytes, json, sleep, type StandIn } from '../server';
 import { assetPng } from './assets';
 
 /** One stored picture: a solid colour of a size. */
@@ -41,7 +41,7 @@ export function installPictureRoutes(service: StandIn<{ pictures: PictureState }
     state.inFlight += 1;
     state.peakInFlight = Math.max(state.peakInFlight, state.inFlight);
     try {
-      if (state.delayMs > 0) await new Promise((r) => setTimeout(r, state.delayMs));
+      if (state.delayMs > 0) await sleep(state.delayMs);
     } finally {
       state.inFlight -= 1;
     }

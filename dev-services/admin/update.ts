@@ -1,4 +1,4 @@
-import { json, type StandIn, type StandInRequest, type StandInResponse } from '../server';
+import { json, sleep, type StandIn, type StandInRequest, type StandInResponse } from '../server';
 
 /** What "/api/app/update" offers. */
 export type UpdateOffer = 'none' | 'optional' | 'forced';
@@ -72,7 +72,7 @@ function updateAnswer(state: UpdateState, req: StandInRequest): StandInResponse 
   });
 }
 
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+const wait = sleep;
 
 async function* sendPieces(bytes: Buffer, sizes: number[], pauseMs: number, stallAfter?: number) {
   let offset = 0;
