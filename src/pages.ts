@@ -2,7 +2,7 @@ import type { ComponentType } from 'react';
 
 /**
  * The pages behind navigation, each evaluated only when first shown: start-up then runs just
- * the splash and what it needs. The web build splits them into chunks instead (`pages.web.tsx`).
+ * the splash and what it needs.
  */
 type Page = ComponentType<any>;
 

@@ -1,12 +1,13 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Image, StyleSheet, Text, useColorScheme, View } from 'react-native';
+import { Image, StyleSheet, Text, useColorScheme, View } from 'react-native';
 
 import { argb, withOpacity } from '../../core/theme/colors';
 import { useDesignUnits } from '../../core/theme/designUnits';
 import { StatusBarStyle } from '../../core/theme/StatusBarStyle';
 import { appInfo } from '../../platform/appInfo';
 import { systemBars } from '../../platform/systemBars';
+import { SplashPulseBar } from './SplashPulseBar';
 
 const APP_ICON = require('../../../assets/images/appicon.jpeg');
 const LABEL = 'NUVARO MARKET';
@@ -15,7 +16,6 @@ const ADMIN = 'ADMIN';
 const LINE = 'গ্রুপ অ্যাডমিনদের জন্য রিপোর্ট ও ম্যানেজমেন্ট';
 const PREPARING = 'প্রস্তুত হচ্ছে';
 const ACCENT = 0xffff3d00;
-const PULSE_MS = 1400;
 const PICTURE_SHARE = 0.58;
 
 /** The branded splash, shown while the app reads its session and while updates are checked. */
@@ -25,29 +25,6 @@ export function BrandSplash({ showProgress }: { showProgress: boolean }) {
   const background = dark ? argb(0xff0f1115) : argb(0xfff7f8fa);
   const text = dark ? 'white' : argb(0xff111827);
   const [version, setVersion] = useState('');
-  const [trackWidth, setTrackWidth] = useState(0);
-  const [pulse] = useState(() => new Animated.Value(0));
-
-  useEffect(() => {
-    const loop = Animated.loop(
-      Animated.sequence([
-        Animated.timing(pulse, {
-          toValue: 1,
-          duration: PULSE_MS,
-          easing: Easing.linear,
-          useNativeDriver: false,
-        }),
-        Animated.timing(pulse, {
-          toValue: 0,
-          duration: PULSE_MS,
-          easing: Easing.linear,
-          useNativeDriver: false,
-        }),
-      ]),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [pulse]);
 
   useEffect(() => {
     let shown = true;
@@ -72,11 +49,6 @@ export function BrandSplash({ showProgress }: { showProgress: boolean }) {
   }, [dark]);
 
   const pictureHeight = u.screenHeight * PICTURE_SHARE;
-  const segment = trackWidth * 0.38;
-  const translateX = pulse.interpolate({
-    inputRange: [0, 1],
-    outputRange: [0, trackWidth - segment],
-  });
   return (
     <View style={[styles.page, { backgroundColor: background }]}>
       <View style={{ height: pictureHeight }}>
@@ -113,24 +85,11 @@ export function BrandSplash({ showProgress }: { showProgress: boolean }) {
             >
               {PREPARING}
             </Text>
-            <View
-              onLayout={(e) => setTrackWidth(e.nativeEvent.layout.width)}
-              style={[
-                styles.track,
-                { height: u.h(6), backgroundColor: withOpacity(ACCENT, dark ? 0.2 : 0.14) },
-              ]}
-            >
-              <Animated.View
-                style={{ width: segment, height: '100%', transform: [{ translateX }] }}
-              >
-                <LinearGradient
-                  colors={[argb(0xffff8a3d), argb(ACCENT)]}
-                  start={{ x: 0, y: 0 }}
-                  end={{ x: 1, y: 0 }}
-                  style={styles.segment}
-                />
-              </Animated.View>
-            </View>
+            <SplashPulseBar
+              height={u.h(6)}
+              trackColor={withOpacity(ACCENT, dark ? 0.2 : 0.14)}
+              colors={[argb(0xffff8a3d), argb(ACCENT)]}
+            />
           </>
         ) : null}
         {version !== '' ? (
@@ -149,6 +108,4 @@ const styles = StyleSheet.create({
   column: { flex: 1, alignItems: 'flex-start' },
   bold: { fontWeight: '800' },
   space: { flex: 1 },
-  track: { alignSelf: 'stretch', borderRadius: 999, overflow: 'hidden' },
-  segment: { flex: 1, borderRadius: 999 },
 });
