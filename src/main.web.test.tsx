@@ -50,6 +50,8 @@ async function startWeb(drops?: number): Promise<void> {
     root = component;
   }, chunkLoader(drops));
   render(createElement(root!));
+  // The splash's version answer lands without a frame passing.
+  await act(() => Promise.resolve());
 }
 
 describe('the web entry', () => {
