@@ -2,6 +2,7 @@ import type { RechargeItem } from '../../data/models/rechargeModels';
 import { RechargeApi } from '../../data/RechargeApi';
 import { RechargeApiException } from '../../data/RechargeApiException';
 import { commissionPaisa, digitsToBn, parseAmountText } from './rechargeFormat';
+import { PageState } from '../../core/utils/PageState';
 
 const MIN_FLOOR = 20;
 export const QUICK_AMOUNTS = [20, 30, 50, 100] as const;
@@ -37,9 +38,11 @@ export type RechargeOutcome =
  * very same request, so the service can tell a repetition and charge once.
  */
 export class RechargeAmountController {
-  private current: RechargeAmountState = { text: '', busy: false, pendingReference: null };
-  private readonly listeners = new Set<() => void>();
-  private shown = true;
+  private readonly pageState = new PageState<RechargeAmountState>({
+    text: '',
+    busy: false,
+    pendingReference: null,
+  });
   /** From the tap through the confirmation and the request: a second intent is ignored. */
   private submitting = false;
 
@@ -49,35 +52,23 @@ export class RechargeAmountController {
     private readonly now: () => number = () => Date.now(),
   ) {}
 
-  getSnapshot = (): RechargeAmountState => this.current;
+  getSnapshot = (): RechargeAmountState => this.pageState.value;
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  subscribe = (listener: () => void): (() => void) => this.pageState.subscribe(listener);
 
   get state(): RechargeAmountState {
-    return this.current;
+    return this.pageState.value;
   }
 
   dispose(): void {
-    this.shown = false;
+    this.pageState.close();
     this.api.dispose();
-    this.listeners.clear();
-  }
-
-  private set(patch: Partial<RechargeAmountState>): void {
-    if (!this.shown) return;
-    this.current = { ...this.current, ...patch };
-    for (const listener of [...this.listeners]) listener();
   }
 
   /** The amount text; held while a reference waits to be resent. */
   setText(text: string): void {
-    if (this.current.pendingReference !== null || this.current.busy) return;
-    this.set({ text });
+    if (this.pageState.value.pendingReference !== null || this.pageState.value.busy) return;
+    this.pageState.set({ text });
   }
 
   get minAmount(): number {
@@ -85,7 +76,7 @@ export class RechargeAmountController {
   }
 
   get value(): number | null {
-    return parseAmountText(this.current.text);
+    return parseAmountText(this.pageState.value.text);
   }
 
   get amountError(): string | null {
@@ -120,15 +111,15 @@ export class RechargeAmountController {
   async submit(
     confirm: (amount: number) => Promise<boolean | null | undefined>,
   ): Promise<RechargeOutcome> {
-    if (this.submitting || this.current.busy) return { kind: 'none' };
+    if (this.submitting || this.pageState.value.busy) return { kind: 'none' };
     const amount = this.value;
     if (amount === null || !this.canSubmit) return { kind: 'none' };
     this.submitting = true;
     try {
       const confirmed = await confirm(amount);
-      if (confirmed !== true || !this.shown) return { kind: 'none' };
-      const reference = this.current.pendingReference ?? `app-${this.now()}`;
-      this.set({ busy: true, pendingReference: reference });
+      if (confirmed !== true || !this.pageState.isOpen) return { kind: 'none' };
+      const reference = this.pageState.value.pendingReference ?? `app-${this.now()}`;
+      this.pageState.set({ busy: true, pendingReference: reference });
       try {
         const result = await this.api.recharge(
           amount,
@@ -137,7 +128,7 @@ export class RechargeAmountController {
           this.args.postpaid,
           reference,
         );
-        this.set({ pendingReference: null });
+        this.pageState.set({ pendingReference: null });
         const item = result.item;
         if (item.isSuccess || item.isOpen) {
           return { kind: 'done', amount, balance: result.balance, success: item.isSuccess };
@@ -146,11 +137,11 @@ export class RechargeAmountController {
       } catch (error) {
         if (!(error instanceof RechargeApiException)) throw error;
         const lost = error.error === 'network' || error.error === 'timeout';
-        if (!lost) this.set({ pendingReference: null });
+        if (!lost) this.pageState.set({ pendingReference: null });
         if (error.isInsufficientBalance) return { kind: 'lowBalance', message: error.message };
         return { kind: 'error', message: error.message };
       } finally {
-        this.set({ busy: false });
+        this.pageState.set({ busy: false });
       }
     } finally {
       this.submitting = false;

@@ -1,6 +1,7 @@
 import type { RechargeItem } from '../../data/models/rechargeModels';
 import { RechargeApi } from '../../data/RechargeApi';
 import { RechargeApiException } from '../../data/RechargeApiException';
+import { PageState } from '../../core/utils/PageState';
 
 export const DETAIL_REFRESH_MS = 8_000;
 
@@ -9,36 +10,28 @@ export const DETAIL_REFRESH_MS = 8_000;
  * answer about another recharge, or about none, is a failed refresh: the record shown stays.
  */
 export class RechargeDetailController {
-  private current: RechargeItem;
-  private readonly listeners = new Set<() => void>();
+  private readonly pageState: PageState<RechargeItem>;
   private timer: ReturnType<typeof setTimeout> | null = null;
-  private shown = true;
 
   constructor(
     item: RechargeItem,
     private readonly api: RechargeApi = new RechargeApi(),
   ) {
-    this.current = item;
+    this.pageState = new PageState(item);
   }
 
-  getSnapshot = (): RechargeItem => this.current;
+  getSnapshot = (): RechargeItem => this.pageState.value;
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  subscribe = (listener: () => void): (() => void) => this.pageState.subscribe(listener);
 
   get item(): RechargeItem {
-    return this.current;
+    return this.pageState.value;
   }
 
   dispose(): void {
-    this.shown = false;
+    this.pageState.close();
     this.cancel();
     this.api.dispose();
-    this.listeners.clear();
   }
 
   private cancel(): void {
@@ -47,23 +40,22 @@ export class RechargeDetailController {
   }
 
   refresh = async (): Promise<void> => {
-    const asked = this.current.id;
+    const asked = this.pageState.value.id;
     try {
       const answer = await this.api.detail(asked);
-      if (!this.shown) return;
+      if (!this.pageState.isOpen) return;
       if (answer.id > 0 && answer.id === asked) {
-        this.current = answer;
-        for (const listener of [...this.listeners]) listener();
+        this.pageState.replace(answer);
       }
     } catch (error) {
       if (!(error instanceof RechargeApiException)) throw error;
-      if (!this.shown) return;
+      if (!this.pageState.isOpen) return;
     }
     this.cancel();
-    if (this.shown && this.current.isOpen) {
+    if (this.pageState.isOpen && this.pageState.value.isOpen) {
       this.timer = setTimeout(() => {
         this.timer = null;
-        if (this.shown) void this.refresh();
+        if (this.pageState.isOpen) void this.refresh();
       }, DETAIL_REFRESH_MS);
     }
   };

@@ -7,6 +7,7 @@ import { RechargeApi } from '../../data/RechargeApi';
 import { RechargeApiException } from '../../data/RechargeApiException';
 import type { DayRange } from '../../platform/dateRangePicker';
 import { digitsToBn, rechargeTaka } from './rechargeFormat';
+import { PageState } from '../../core/utils/PageState';
 
 export interface ReportKindLook {
   title: string;
@@ -96,58 +97,49 @@ export interface RechargeReportState {
 
 /** The totals of one kind, for the fixed periods and an optional range of days. */
 export class RechargeReportController {
-  private current: RechargeReportState = { report: null, loading: true, error: null, range: null };
-  private readonly listeners = new Set<() => void>();
-  private shown = true;
+  private readonly pageState = new PageState<RechargeReportState>({
+    report: null,
+    loading: true,
+    error: null,
+    range: null,
+  });
 
   constructor(
     readonly kind: RechargeReportKind,
     private readonly api: RechargeApi = new RechargeApi(),
   ) {}
 
-  getSnapshot = (): RechargeReportState => this.current;
+  getSnapshot = (): RechargeReportState => this.pageState.value;
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  subscribe = (listener: () => void): (() => void) => this.pageState.subscribe(listener);
 
   get state(): RechargeReportState {
-    return this.current;
+    return this.pageState.value;
   }
 
   dispose(): void {
-    this.shown = false;
+    this.pageState.close();
     this.api.dispose();
-    this.listeners.clear();
-  }
-
-  private set(patch: Partial<RechargeReportState>): void {
-    if (!this.shown) return;
-    this.current = { ...this.current, ...patch };
-    for (const listener of [...this.listeners]) listener();
   }
 
   load = async (): Promise<void> => {
-    this.set({ loading: true, error: null });
-    const from = this.current.range?.start ?? null;
-    const to = this.current.range?.end ?? null;
+    this.pageState.set({ loading: true, error: null });
+    const from = this.pageState.value.range?.start ?? null;
+    const to = this.pageState.value.range?.end ?? null;
     try {
       const report =
         this.kind === 'addMoney'
           ? await this.api.addMoneyReport(from, to)
           : await this.api.report(this.kind === 'failed', from, to);
-      this.set({ report, loading: false });
+      this.pageState.set({ report, loading: false });
     } catch (error) {
       if (!(error instanceof RechargeApiException)) throw error;
-      this.set({ error: error.message, loading: false });
+      this.pageState.set({ error: error.message, loading: false });
     }
   };
 
   async chooseRange(range: DayRange | null): Promise<void> {
-    this.set({ range });
+    this.pageState.set({ range });
     await this.load();
   }
 }

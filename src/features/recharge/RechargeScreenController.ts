@@ -7,6 +7,7 @@ import {
   rechargeGeneration,
 } from '../../data/rechargeBalance';
 import { DEFAULT_OPERATORS } from './RechargeOperatorStyle';
+import { PageState } from '../../core/utils/PageState';
 
 /** How long after a first page with an open recharge the first page is asked again. */
 export const HISTORY_POLL_MS = 10_000;
@@ -43,12 +44,10 @@ const INITIAL: RechargeScreenState = {
  * is applied; nothing is applied once the page has gone.
  */
 export class RechargeScreenController {
-  private current: RechargeScreenState = INITIAL;
-  private readonly listeners = new Set<() => void>();
+  private readonly pageState = new PageState<RechargeScreenState>(INITIAL);
   private readonly api: RechargeApi;
   private historySeq = 0;
   private pollTimer: ReturnType<typeof setTimeout> | null = null;
-  private shown = true;
 
   constructor(
     api: RechargeApi = new RechargeApi(),
@@ -58,21 +57,16 @@ export class RechargeScreenController {
   }
 
   get state(): RechargeScreenState {
-    return this.current;
+    return this.pageState.value;
   }
 
-  getSnapshot = (): RechargeScreenState => this.current;
+  getSnapshot = (): RechargeScreenState => this.pageState.value;
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  subscribe = (listener: () => void): (() => void) => this.pageState.subscribe(listener);
 
   /** The operators offered: the wallet's, else the fixed six. */
   get operators(): ReadonlyMap<string, string> {
-    const fromWallet = this.current.wallet?.operators;
+    const fromWallet = this.pageState.value.wallet?.operators;
     return fromWallet && fromWallet.size > 0 ? fromWallet : DEFAULT_OPERATORS;
   }
 
@@ -88,54 +82,47 @@ export class RechargeScreenController {
   }
 
   dispose(): void {
-    this.shown = false;
+    this.pageState.close();
     this.cancelPoll();
     this.api.dispose();
-    this.listeners.clear();
-  }
-
-  private set(patch: Partial<RechargeScreenState>): void {
-    if (!this.shown) return;
-    this.current = { ...this.current, ...patch };
-    for (const listener of [...this.listeners]) listener();
   }
 
   private async showCached(): Promise<void> {
     const since = rechargeGeneration.current;
     const wallet = await RechargeApi.cachedWallet();
     const history = await RechargeApi.cachedHistory();
-    if (!this.shown) return;
-    if (wallet && this.current.wallet === null) {
-      this.set({ wallet });
+    if (!this.pageState.isOpen) return;
+    if (wallet && this.pageState.value.wallet === null) {
+      this.pageState.set({ wallet });
       if (rechargeBalance.value === null) offerRechargeBalance(wallet.balance, since);
     }
-    const s = this.current;
+    const s = this.pageState.value;
     if (history && s.historyLoading && s.items.length === 0 && s.operatorFilter === null) {
-      this.set({ items: history.items });
+      this.pageState.set({ items: history.items });
     }
   }
 
   loadWallet = async (): Promise<void> => {
-    this.set({ walletLoading: true, walletFailed: false });
+    this.pageState.set({ walletLoading: true, walletFailed: false });
     const since = rechargeGeneration.current;
     try {
       const wallet = await this.api.wallet();
       offerRechargeBalance(wallet.balance, since);
-      this.set({ wallet, walletLoading: false });
+      this.pageState.set({ wallet, walletLoading: false });
     } catch (error) {
       if (!(error instanceof RechargeApiException)) throw error;
-      this.set({ walletLoading: false, walletFailed: true });
+      this.pageState.set({ walletLoading: false, walletFailed: true });
     }
   };
 
   loadHistory = async (): Promise<void> => {
     this.historySeq += 1;
     const seq = this.historySeq;
-    this.set({ historyLoading: true, historyError: null });
+    this.pageState.set({ historyLoading: true, historyError: null });
     try {
-      const page = await this.api.history(this.current.operatorFilter);
-      if (!this.shown || seq !== this.historySeq) return;
-      this.set({
+      const page = await this.api.history(this.pageState.value.operatorFilter);
+      if (!this.pageState.isOpen || seq !== this.historySeq) return;
+      this.pageState.set({
         items: page.items,
         page: page.currentPage,
         hasMore: page.currentPage < page.lastPage,
@@ -144,8 +131,8 @@ export class RechargeScreenController {
       this.schedulePoll();
     } catch (error) {
       if (!(error instanceof RechargeApiException)) throw error;
-      if (!this.shown || seq !== this.historySeq) return;
-      this.set({ historyError: error.message, historyLoading: false });
+      if (!this.pageState.isOpen || seq !== this.historySeq) return;
+      this.pageState.set({ historyError: error.message, historyLoading: false });
     }
   };
 
@@ -155,33 +142,33 @@ export class RechargeScreenController {
   };
 
   loadMore = async (): Promise<void> => {
-    const s = this.current;
+    const s = this.pageState.value;
     if (s.loadingMore || !s.hasMore) return;
     const seq = this.historySeq;
-    this.set({ loadingMore: true });
+    this.pageState.set({ loadingMore: true });
     try {
       const page = await this.api.history(s.operatorFilter, { page: s.page + 1 });
-      if (this.shown && seq === this.historySeq) {
-        const known = new Set(this.current.items.map((i) => i.id));
+      if (this.pageState.isOpen && seq === this.historySeq) {
+        const known = new Set(this.pageState.value.items.map((i) => i.id));
         const fresh = page.items.filter((i) => !known.has(i.id));
-        this.set({
-          items: [...this.current.items, ...fresh],
+        this.pageState.set({
+          items: [...this.pageState.value.items, ...fresh],
           page: page.currentPage,
           hasMore: page.currentPage < page.lastPage,
         });
       }
     } catch (error) {
       if (!(error instanceof RechargeApiException)) throw error;
-      if (this.shown) this.notify(error.message);
+      if (this.pageState.isOpen) this.notify(error.message);
     } finally {
-      this.set({ loadingMore: false });
+      this.pageState.set({ loadingMore: false });
     }
   };
 
   /** A filter chosen in the sheet; the same one changes nothing. */
   chooseFilter(code: string | null): void {
-    if (code === this.current.operatorFilter) return;
-    this.set({ operatorFilter: code });
+    if (code === this.pageState.value.operatorFilter) return;
+    this.pageState.set({ operatorFilter: code });
     void this.loadHistory();
   }
 
@@ -192,10 +179,10 @@ export class RechargeScreenController {
 
   private schedulePoll(): void {
     this.cancelPoll();
-    if (!this.current.items.some((i) => i.isOpen)) return;
+    if (!this.pageState.value.items.some((i) => i.isOpen)) return;
     this.pollTimer = setTimeout(() => {
       this.pollTimer = null;
-      if (this.shown) void this.loadHistory();
+      if (this.pageState.isOpen) void this.loadHistory();
     }, HISTORY_POLL_MS);
   }
 }

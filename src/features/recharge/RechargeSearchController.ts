@@ -1,6 +1,7 @@
 import type { RechargeItem } from '../../data/models/rechargeModels';
 import { RechargeApi } from '../../data/RechargeApi';
 import { RechargeApiException } from '../../data/RechargeApiException';
+import { PageState } from '../../core/utils/PageState';
 
 export const SEARCH_DEBOUNCE_MS = 400;
 
@@ -32,11 +33,9 @@ const INITIAL: RechargeSearchState = {
  * answer applied.
  */
 export class RechargeSearchController {
-  private current: RechargeSearchState = INITIAL;
-  private readonly listeners = new Set<() => void>();
+  private readonly pageState = new PageState<RechargeSearchState>(INITIAL);
   private debounce: ReturnType<typeof setTimeout> | null = null;
   private seq = 0;
-  private shown = true;
 
   constructor(
     private readonly operatorFilter: string | null,
@@ -44,35 +43,23 @@ export class RechargeSearchController {
     private readonly api: RechargeApi = new RechargeApi(),
   ) {}
 
-  getSnapshot = (): RechargeSearchState => this.current;
+  getSnapshot = (): RechargeSearchState => this.pageState.value;
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  subscribe = (listener: () => void): (() => void) => this.pageState.subscribe(listener);
 
   get state(): RechargeSearchState {
-    return this.current;
+    return this.pageState.value;
   }
 
   /** The digits of the field: a typed "+" is never sent. */
   get digits(): string {
-    return this.current.text.replace(/[^0-9]/g, '');
+    return this.pageState.value.text.replace(/[^0-9]/g, '');
   }
 
   dispose(): void {
-    this.shown = false;
+    this.pageState.close();
     this.cancelDebounce();
     this.api.dispose();
-    this.listeners.clear();
-  }
-
-  private set(patch: Partial<RechargeSearchState>): void {
-    if (!this.shown) return;
-    this.current = { ...this.current, ...patch };
-    for (const listener of [...this.listeners]) listener();
   }
 
   private cancelDebounce(): void {
@@ -81,7 +68,7 @@ export class RechargeSearchController {
   }
 
   onChanged(text: string): void {
-    this.set({ text });
+    this.pageState.set({ text });
     this.cancelDebounce();
     this.debounce = setTimeout(() => {
       this.debounce = null;
@@ -100,14 +87,20 @@ export class RechargeSearchController {
     const seq = this.seq;
     const query = this.digits;
     if (query === '') {
-      this.set({ items: [], searched: false, loading: false, error: null, hasMore: false });
+      this.pageState.set({
+        items: [],
+        searched: false,
+        loading: false,
+        error: null,
+        hasMore: false,
+      });
       return;
     }
-    this.set({ loading: true, error: null });
+    this.pageState.set({ loading: true, error: null });
     try {
       const page = await this.api.history(this.operatorFilter, { page: 1, query });
-      if (!this.shown || seq !== this.seq) return;
-      this.set({
+      if (!this.pageState.isOpen || seq !== this.seq) return;
+      this.pageState.set({
         items: page.items,
         page: page.currentPage,
         hasMore: page.currentPage < page.lastPage,
@@ -116,34 +109,34 @@ export class RechargeSearchController {
       });
     } catch (error) {
       if (!(error instanceof RechargeApiException)) throw error;
-      if (!this.shown || seq !== this.seq) return;
-      this.set({ error: error.message, loading: false });
+      if (!this.pageState.isOpen || seq !== this.seq) return;
+      this.pageState.set({ error: error.message, loading: false });
     }
   };
 
   loadMore = async (): Promise<void> => {
-    const s = this.current;
+    const s = this.pageState.value;
     if (s.loadingMore || !s.hasMore) return;
     const seq = this.seq;
-    this.set({ loadingMore: true });
+    this.pageState.set({ loadingMore: true });
     try {
       const page = await this.api.history(this.operatorFilter, {
         page: s.page + 1,
         query: this.digits,
       });
-      if (this.shown && seq === this.seq) {
-        const known = new Set(this.current.items.map((i) => i.id));
-        this.set({
-          items: [...this.current.items, ...page.items.filter((i) => !known.has(i.id))],
+      if (this.pageState.isOpen && seq === this.seq) {
+        const known = new Set(this.pageState.value.items.map((i) => i.id));
+        this.pageState.set({
+          items: [...this.pageState.value.items, ...page.items.filter((i) => !known.has(i.id))],
           page: page.currentPage,
           hasMore: page.currentPage < page.lastPage,
         });
       }
     } catch (error) {
       if (!(error instanceof RechargeApiException)) throw error;
-      if (this.shown) this.notify(error.message);
+      if (this.pageState.isOpen) this.notify(error.message);
     } finally {
-      this.set({ loadingMore: false });
+      this.pageState.set({ loadingMore: false });
     }
   };
 }

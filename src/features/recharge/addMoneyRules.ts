@@ -3,6 +3,7 @@ import { RechargeApi } from '../../data/RechargeApi';
 import { RechargeApiException } from '../../data/RechargeApiException';
 import { offerRechargeBalance, rechargeGeneration } from '../../data/rechargeBalance';
 import { digitsToBn, parseAmountText } from './rechargeFormat';
+import { PageState } from '../../core/utils/PageState';
 
 export const DEPOSIT_MIN = 20;
 export const DEPOSIT_MAX = 25_000;
@@ -69,10 +70,8 @@ const stillOpen = (d: WalletDeposit) => d.isPending || (d.status === 'completed'
  * reads as a settled payment.
  */
 export class DepositCheckController {
-  private current: DepositCheckState;
-  private readonly listeners = new Set<() => void>();
+  private readonly pageState: PageState<DepositCheckState>;
   private timer: ReturnType<typeof setTimeout> | null = null;
-  private shown = true;
   /** Nothing was asked: the outcome is unknown, never "no money taken". */
   private unchecked = false;
 
@@ -80,34 +79,23 @@ export class DepositCheckController {
     private readonly api: RechargeApi,
     deposit: WalletDeposit,
   ) {
-    this.current = { deposit, tries: 0, checking: true };
+    this.pageState = new PageState<DepositCheckState>({ deposit, tries: 0, checking: true });
   }
 
-  getSnapshot = (): DepositCheckState => this.current;
+  getSnapshot = (): DepositCheckState => this.pageState.value;
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  subscribe = (listener: () => void): (() => void) => this.pageState.subscribe(listener);
 
   get state(): DepositCheckState {
-    return this.current;
+    return this.pageState.value;
   }
 
   get view(): DepositView {
-    const { deposit, checking } = this.current;
+    const { deposit, checking } = this.pageState.value;
     if (this.unchecked) return 'waiting';
     if (deposit.isCompleted) return 'completed';
     if (stillOpen(deposit)) return checking ? 'checking' : 'waiting';
     return deposit.status === 'cancelled' ? 'cancelled' : 'failed';
-  }
-
-  private set(patch: Partial<DepositCheckState>): void {
-    if (!this.shown) return;
-    this.current = { ...this.current, ...patch };
-    for (const listener of [...this.listeners]) listener();
   }
 
   /**
@@ -115,41 +103,43 @@ export class DepositCheckController {
    * nothing and leaves the deposit waiting.
    */
   start(ask = true): void {
-    if (!ask || this.current.deposit.reference === '') {
+    if (!ask || this.pageState.value.deposit.reference === '') {
       this.unchecked = true;
-      this.set({ checking: false });
+      this.pageState.set({ checking: false });
       return;
     }
     void this.check();
   }
 
   dispose(): void {
-    this.shown = false;
+    this.pageState.close();
     if (this.timer !== null) clearTimeout(this.timer);
     this.timer = null;
-    this.listeners.clear();
   }
 
   private async check(): Promise<void> {
-    this.set({ tries: this.current.tries + 1 });
-    const reference = this.current.deposit.reference;
+    this.pageState.set({ tries: this.pageState.value.tries + 1 });
+    const reference = this.pageState.value.deposit.reference;
     const since = rechargeGeneration.current;
     try {
       const answer = await this.api.depositStatus(reference);
-      if (!this.shown) return;
+      if (!this.pageState.isOpen) return;
       if (answer.balance !== null) offerRechargeBalance(answer.balance, since);
-      if (answer.deposit.reference === reference) this.set({ deposit: answer.deposit });
+      if (answer.deposit.reference === reference) this.pageState.set({ deposit: answer.deposit });
     } catch (error) {
       if (!(error instanceof RechargeApiException)) throw error;
-      if (!this.shown) return;
+      if (!this.pageState.isOpen) return;
     }
-    if (stillOpen(this.current.deposit) && this.current.tries < DEPOSIT_MAX_CHECKS) {
+    if (
+      stillOpen(this.pageState.value.deposit) &&
+      this.pageState.value.tries < DEPOSIT_MAX_CHECKS
+    ) {
       this.timer = setTimeout(() => {
         this.timer = null;
-        if (this.shown) void this.check();
+        if (this.pageState.isOpen) void this.check();
       }, DEPOSIT_CHECK_MS);
     } else {
-      this.set({ checking: false });
+      this.pageState.set({ checking: false });
     }
   }
 }
