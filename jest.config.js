@@ -15,5 +15,8 @@ module.exports = {
   clearMocks: true,
   // A cold transform cache (a fresh CI clone) makes the first render of a page file slow.
   testTimeout: 30000,
+  // A worker takes a few hundred milliseconds to hand its memory back when it exits, longer the
+  // more exit at once; past half a second Jest kills it and warns of a leak that is not there.
+  maxWorkers: '50%',
   reporters: ['default', '<rootDir>/jest/summaryReporter.js'],
 };
