@@ -66,8 +66,14 @@ async function renderShell() {
       </NavigationContainer>
     </SafeAreaProvider>,
   );
-  // The warm-ups and the pills settle against the stand-ins.
-  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  // The warm-ups, the pills and the Home tab's pictures settle against the stand-ins: until no
+  // picture has been asked for in 150 ms (a slow machine downloads them late).
+  for (let seen = -1, quiet = 0; quiet < 3;) {
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    const asked = platform.images.requested.length;
+    quiet = asked === seen ? quiet + 1 : 0;
+    seen = asked;
+  }
 }
 
 const tab = (name: string) => screen.getByRole('tab', { name });
