@@ -4,20 +4,23 @@ import { AdminSession } from './core/auth/AdminSession';
 import { PushNotificationService } from './features/notifications/PushNotificationService';
 import { BrandSplash } from './features/splash/BrandSplash';
 import { pages } from './pages';
+import { splashClock } from './splashClock';
 
 /** The splash stays at least this long, however fast the session is read. */
 export const MIN_SPLASH_MS = 1800;
 
 /**
- * Reads the stored session and waits out the rest of the minimum splash time. Undefined when
- * the page went away meanwhile.
+ * Reads the stored session and waits out the rest of the minimum splash time, counted from
+ * `shownSince` (now, unless the splash was drawn earlier). Undefined when the page went away
+ * meanwhile.
  */
 export async function bootAppStart(
   isShown: () => boolean,
   now: () => number = Date.now,
   gone?: AbortSignal,
+  shownSince?: number,
 ): Promise<{ session: AdminSession | null } | undefined> {
-  const began = now();
+  const began = Math.min(now(), shownSince ?? Infinity);
   // A store that cannot be read must not hold the splash: it counts as signed out.
   const session = await AdminSession.read().catch(() => null);
   const rest = MIN_SPLASH_MS - (now() - began);
@@ -42,7 +45,8 @@ export function AppStart() {
   useEffect(() => {
     let shown = true;
     const gone = new AbortController();
-    void bootAppStart(() => shown, Date.now, gone.signal).then((result) => {
+    const since = splashClock.since ?? undefined;
+    void bootAppStart(() => shown, Date.now, gone.signal, since).then((result) => {
       if (result) setBooted(result);
     });
     return () => {

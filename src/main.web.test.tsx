@@ -4,6 +4,7 @@ import { createElement, type ComponentType } from 'react';
 import { PushNotificationService } from './features/notifications/PushNotificationService';
 import { main } from './main.web';
 import { installTestPlatform, type TestPlatform } from './platform/testing';
+import { splashClock } from './splashClock';
 
 jest.mock(
   'react-native-safe-area-context',
@@ -35,6 +36,7 @@ let platform: TestPlatform;
 beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   platform = installTestPlatform();
+  splashClock.since = null;
   jest.spyOn(PushNotificationService.instance, 'start').mockResolvedValue();
 });
 afterEach(() => {
@@ -62,8 +64,11 @@ describe('the web entry', () => {
     await advance(50);
     expect(mockEvaluated).toEqual(['launch']);
     expect(platform.systemBars.edgeToEdgeCalls).toBe(1);
+    // The minimum splash time counts from the first splash, not from the app's own.
+    await advance(1749);
     expect(screen.getByText('প্রস্তুত হচ্ছে')).toBeTruthy();
-    await advance(1800);
+    expect(screen.queryByText(SIGN_IN)).toBeNull();
+    await advance(1);
     expect(screen.getByText(SIGN_IN)).toBeTruthy();
   });
 
@@ -72,8 +77,11 @@ describe('the web entry', () => {
     await advance(50);
     expect(platform.log.lines).toEqual(["The app's code did not load: Error: connection dropped"]);
     expect(screen.getByText('NUVARO MARKET')).toBeTruthy();
-    await advance(2000);
-    await advance(1800);
+    await advance(1900);
+    expect(screen.getByText('NUVARO MARKET')).toBeTruthy();
+    // The splash has stood long enough by then: the sign-in page follows the load at once.
+    await advance(100);
+    await advance(0);
     expect(screen.getByText(SIGN_IN)).toBeTruthy();
   });
 });

@@ -2,6 +2,7 @@ import { useEffect, useState, type ComponentType } from 'react';
 
 import { BrandSplash } from './features/splash/BrandSplash';
 import { logDebug } from './platform/log';
+import { splashClock } from './splashClock';
 
 const RETRY_MS = 2000;
 
@@ -26,6 +27,7 @@ function StartFrame({ load }: { load: LoadLaunch }) {
   const [app, setApp] = useState<{ App: ComponentType } | null>(null);
 
   useEffect(() => {
+    splashClock.since ??= Date.now();
     let shown = true;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const start = () => {
