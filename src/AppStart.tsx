@@ -45,7 +45,9 @@ export function AppStart() {
   useEffect(() => {
     let shown = true;
     const gone = new AbortController();
+    // Taken once: a later first page (none today) has a splash of its own.
     const since = splashClock.since ?? undefined;
+    splashClock.since = null;
     void bootAppStart(() => shown, Date.now, gone.signal, since).then((result) => {
       if (result) setBooted(result);
     });
