@@ -142,6 +142,16 @@ export class RechargeHistoryPage {
       pageNumber(json.last_page, askedPage),
     );
   }
+
+  get hasMore(): boolean {
+    return this.currentPage < this.lastPage;
+  }
+
+  /** The list shown with this page after it; an item already shown stays once, where it was. */
+  appendedTo(shown: readonly RechargeItem[]): RechargeItem[] {
+    const known = new Set(shown.map((i) => i.id));
+    return [...shown, ...this.items.filter((i) => !known.has(i.id))];
+  }
 }
 
 /** The answer to a recharge request. */

@@ -60,6 +60,34 @@ export function RechargeAppBar({ title }: { title: string }) {
   );
 }
 
+/** A plain bar in one colour with a back button and a centred title, no balance chip. */
+export function RechargeCentredBar({ title, color }: { title: string; color: number }) {
+  const u = useDesignUnits();
+  const insets = useSafeAreaInsets();
+  const navigation = useNavigation();
+  return (
+    <View style={{ paddingTop: insets.top, backgroundColor: argb(color) }}>
+      <View style={[styles.bar, { height: u.h(56), paddingHorizontal: u.w(8) }]}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="ফিরে যান"
+          onPress={() => navigation.goBack()}
+          style={{ padding: u.w(8) }}
+        >
+          <MaterialIcons name="arrow-back" size={u.r(24)} color="white" />
+        </Pressable>
+        <Text
+          accessibilityRole="header"
+          style={[styles.title, styles.centred, { fontSize: u.sp(18) }]}
+        >
+          {title}
+        </Text>
+        <View style={{ width: u.w(40) }} />
+      </View>
+    </View>
+  );
+}
+
 /**
  * The frame of a recharge page: always the light look whatever the system's brightness, the
  * recharge bar style while it is in front, and the app bar.
@@ -86,4 +114,5 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   bar: { flexDirection: 'row', alignItems: 'center' },
   title: { flex: 1, color: 'white', fontWeight: '700' },
+  centred: { textAlign: 'center' },
 });

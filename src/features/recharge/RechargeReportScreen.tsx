@@ -1,5 +1,4 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { useNavigation } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import {
@@ -11,7 +10,6 @@ import {
   Text,
   View,
 } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../../core/navigation/routes';
 import { argb, withOpacity } from '../../core/theme/colors';
@@ -19,7 +17,7 @@ import { useDesignUnits } from '../../core/theme/designUnits';
 import type { RechargeReportKind } from '../../data/models/rechargeModels';
 import { dateRangePicker } from '../../platform/dateRangePicker';
 import { usePageBarStyle } from '../auth/usePageBarStyle';
-import { RECHARGE_BAR_STYLE, RECHARGE_BLUE } from './RechargePage';
+import { RECHARGE_BAR_STYLE, RECHARGE_BLUE, RechargeCentredBar } from './RechargePage';
 import {
   REPORT_KINDS,
   RechargeReportController,
@@ -39,8 +37,6 @@ type Props = NativeStackScreenProps<RootStackParamList, 'RechargeReport'>;
 /** The totals of one kind of money movement by period, and for a chosen range of days. */
 export function RechargeReportScreen({ route }: Props) {
   const u = useDesignUnits();
-  const insets = useSafeAreaInsets();
-  const navigation = useNavigation();
   const kind = (KINDS as readonly string[]).includes(route.params.kind)
     ? (route.params.kind as RechargeReportKind)
     : 'recharge';
@@ -122,22 +118,7 @@ export function RechargeReportScreen({ route }: Props) {
 
   return (
     <View style={styles.page}>
-      <View style={{ paddingTop: insets.top, backgroundColor: argb(RECHARGE_BLUE) }}>
-        <View style={[styles.bar, { height: u.h(56), paddingHorizontal: u.w(8) }]}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="ফিরে যান"
-            onPress={() => navigation.goBack()}
-            style={{ padding: u.w(8) }}
-          >
-            <MaterialIcons name="arrow-back" size={u.r(24)} color="white" />
-          </Pressable>
-          <Text accessibilityRole="header" style={[styles.title, { fontSize: u.sp(18) }]}>
-            {look.title}
-          </Text>
-          <View style={{ width: u.w(40) }} />
-        </View>
-      </View>
+      <RechargeCentredBar title={look.title} color={RECHARGE_BLUE} />
       <ScrollView
         contentContainerStyle={{ padding: u.w(16), gap: u.h(12) }}
         refreshControl={
@@ -211,8 +192,6 @@ export function RechargeReportScreen({ route }: Props) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'rgb(241, 245, 249)' },
   flex: { flex: 1 },
-  bar: { flexDirection: 'row', alignItems: 'center' },
-  title: { flex: 1, color: 'white', fontWeight: '700', textAlign: 'center' },
   center: { alignItems: 'center', justifyContent: 'center' },
   band: { flexDirection: 'row', alignItems: 'center' },
   dates: {

@@ -125,7 +125,7 @@ export class RechargeScreenController {
       this.pageState.set({
         items: page.items,
         page: page.currentPage,
-        hasMore: page.currentPage < page.lastPage,
+        hasMore: page.hasMore,
         historyLoading: false,
       });
       this.schedulePoll();
@@ -149,12 +149,10 @@ export class RechargeScreenController {
     try {
       const page = await this.api.history(s.operatorFilter, { page: s.page + 1 });
       if (this.pageState.isOpen && seq === this.historySeq) {
-        const known = new Set(this.pageState.value.items.map((i) => i.id));
-        const fresh = page.items.filter((i) => !known.has(i.id));
         this.pageState.set({
-          items: [...this.pageState.value.items, ...fresh],
+          items: page.appendedTo(this.pageState.value.items),
           page: page.currentPage,
-          hasMore: page.currentPage < page.lastPage,
+          hasMore: page.hasMore,
         });
       }
     } catch (error) {

@@ -103,7 +103,7 @@ export class RechargeSearchController {
       this.pageState.set({
         items: page.items,
         page: page.currentPage,
-        hasMore: page.currentPage < page.lastPage,
+        hasMore: page.hasMore,
         searched: true,
         loading: false,
       });
@@ -125,11 +125,10 @@ export class RechargeSearchController {
         query: this.digits,
       });
       if (this.pageState.isOpen && seq === this.seq) {
-        const known = new Set(this.pageState.value.items.map((i) => i.id));
         this.pageState.set({
-          items: [...this.pageState.value.items, ...page.items.filter((i) => !known.has(i.id))],
+          items: page.appendedTo(this.pageState.value.items),
           page: page.currentPage,
-          hasMore: page.currentPage < page.lastPage,
+          hasMore: page.hasMore,
         });
       }
     } catch (error) {
