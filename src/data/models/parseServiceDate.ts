@@ -1,31 +1,9 @@
+import { civilInstant, daysInMonth } from './civilTime';
+
 // Date, then an optional time after "T" or a blank (seconds and fraction optional), then an
 // optional "Z" or numeric offset. Anything else is not one of the service's dates.
 const DATE_TIME =
   /^(\d{4})-(\d{2})-(\d{2})(?:[Tt ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?)?(?:\s*(?:([Zz])|([+-])(\d{2})(?::?(\d{2}))?))?$/;
-
-const DAY_MS = 86_400_000;
-
-function isLeapYear(y: number): boolean {
-  return (y % 4 === 0 && y % 100 !== 0) || y % 400 === 0;
-}
-
-function daysInMonth(y: number, m: number): number {
-  return m === 2
-    ? isLeapYear(y)
-      ? 29
-      : 28
-    : [31, 0, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31][m - 1];
-}
-
-/** Days from 1970-01-01 to the given civil date of the proleptic Gregorian calendar. */
-function daysFromCivil(y: number, m: number, d: number): number {
-  const yy = m <= 2 ? y - 1 : y;
-  const era = Math.floor(yy / 400);
-  const yoe = yy - era * 400;
-  const doy = Math.floor((153 * (m + (m > 2 ? -3 : 9)) + 2) / 5) + d - 1;
-  const doe = yoe * 365 + Math.floor(yoe / 4) - Math.floor(yoe / 100) + doy;
-  return era * 146_097 + doe - 719_468;
-}
 
 /**
  * The instant a service date text names, in milliseconds since the epoch; null when the text is
@@ -51,9 +29,5 @@ export function parseServiceDate(text: string): number | null {
     if (oh > 23 || om > 59) return null;
     offsetMinutes = (sign === '-' ? -1 : 1) * (oh * 60 + om);
   }
-  return (
-    daysFromCivil(year, month, day) * DAY_MS +
-    ((hour * 60 + minute - offsetMinutes) * 60 + second) * 1000 +
-    ms
-  );
+  return civilInstant({ year, month, day }, { hour, minute, second, ms }, offsetMinutes);
 }

@@ -1,3 +1,5 @@
+import { civilInstant, daysInMonth } from './civilTime';
+
 /**
  * Lenient readers of the recharge service's and the wallet's answers. Every reader works on a
  * value's text form, so a number and a numeric text read alike, and "", true and [5] do not
@@ -84,11 +86,6 @@ export function isSet(value: unknown): boolean {
 const DATE_TIME =
   /^([+-]?\d{4,6})-(\d{2})-(\d{2})(?:[Tt ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?)?\s*(?:([Zz])|([+-])(\d{2})(?::?(\d{2}))?)?$/;
 
-function daysInMonth(year: number, month: number): number {
-  if (month !== 2) return [31, 0, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31][month - 1];
-  return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0 ? 29 : 28;
-}
-
 /**
  * An ISO 8601 date and time as an instant; a time without a zone is the device's local wall
  * clock. None for anything that is not such a date (also 2025-02-30 or 24:00).
@@ -108,22 +105,13 @@ export function parseLocalTime(value: unknown): Date | null {
   const ms = frac === undefined ? 0 : Number(frac.slice(0, 3).padEnd(3, '0'));
   if (month < 1 || month > 12 || hour > 23 || minute > 59 || second > 59) return null;
   if (day < 1 || day > daysInMonth(year, month)) return null;
-  let instant: number;
-  if (z === undefined && sign === undefined) {
-    const local = new Date(2000, 0, 1, hour, minute, second, ms);
-    local.setFullYear(year, month - 1, day);
-    instant = local.getTime();
-  } else {
-    let offset = 0;
-    if (sign !== undefined) {
-      const oh = Number(ohs);
-      const om = oms === undefined ? 0 : Number(oms);
-      if (oh > 23 || om > 59) return null;
-      offset = (sign === '-' ? -1 : 1) * (oh * 60 + om);
-    }
-    const utc = new Date(Date.UTC(2000, 0, 1, hour, minute, second, ms));
-    utc.setUTCFullYear(year, month - 1, day);
-    instant = utc.getTime() - offset * 60_000;
+  let offset: number | null = z === undefined && sign === undefined ? null : 0;
+  if (sign !== undefined) {
+    const oh = Number(ohs);
+    const om = oms === undefined ? 0 : Number(oms);
+    if (oh > 23 || om > 59) return null;
+    offset = (sign === '-' ? -1 : 1) * (oh * 60 + om);
   }
+  const instant = civilInstant({ year, month, day }, { hour, minute, second, ms }, offset);
   return Number.isFinite(instant) ? new Date(instant) : null;
 }

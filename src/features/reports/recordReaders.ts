@@ -1,4 +1,5 @@
 import { intOr, isTrue, textOr } from '../../core/utils/json';
+import { civilInstant } from '../../data/models/civilTime';
 
 /**
  * The four field rules shared by the report and ad records. They differ from the app-wide
@@ -39,22 +40,11 @@ export function parseIsoDateTime(text: string): Date | null {
   if (month < 1 || month > 12 || day < 1 || day > 31) return null;
   if (hour > 24 || minute > 59 || second > 59) return null;
   const ms = frac === '' ? 0 : Math.floor(Number(`0.${frac}`) * 1000);
-  let time: number;
-  if (zone === undefined) {
-    const local = new Date(0);
-    local.setFullYear(year, month - 1, day);
-    local.setHours(hour, minute, second, ms);
-    time = local.getTime();
-  } else {
-    const utc = new Date(0);
-    utc.setUTCFullYear(year, month - 1, day);
-    utc.setUTCHours(hour, minute, second, ms);
-    time = utc.getTime();
-    if (zone.toUpperCase() !== 'Z') {
-      const zm = /^([+-])(\d{2}):?(\d{2})?$/.exec(zone)!;
-      const offset = (Number(zm[2]) * 60 + Number(zm[3] ?? '0')) * 60_000;
-      time -= zm[1] === '+' ? offset : -offset;
-    }
+  let offset: number | null = null;
+  if (zone !== undefined) {
+    const zm = /^([+-])(\d{2}):?(\d{2})?$/.exec(zone);
+    offset = zm ? (zm[1] === '+' ? 1 : -1) * (Number(zm[2]) * 60 + Number(zm[3] ?? '0')) : 0;
   }
+  const time = civilInstant({ year, month, day }, { hour, minute, second, ms }, offset);
   return Number.isFinite(time) ? new Date(time) : null;
 }
