@@ -24,6 +24,22 @@ export const RECHARGE_BAR_STYLE: SystemBarStyle = {
   contrastEnforced: false,
 };
 
+/** The white back arrow of the recharge bars. */
+export function RechargeBackButton() {
+  const u = useDesignUnits();
+  const navigation = useNavigation();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="ফিরে যান"
+      onPress={() => navigation.goBack()}
+      style={{ padding: u.w(8) }}
+    >
+      <MaterialIcons name="arrow-back" size={u.r(24)} color="white" />
+    </Pressable>
+  );
+}
+
 /** The app bar of every recharge and wallet page, with the balance chip at its end. */
 export function RechargeAppBar({ title }: { title: string }) {
   const u = useDesignUnits();
@@ -37,16 +53,7 @@ export function RechargeAppBar({ title }: { title: string }) {
       style={{ paddingTop: insets.top, backgroundColor: argb(RECHARGE_BLUE) }}
     >
       <View style={[styles.bar, { height: u.h(56), paddingHorizontal: u.w(8), gap: u.w(4) }]}>
-        {navigation.canGoBack() ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="ফিরে যান"
-            onPress={() => navigation.goBack()}
-            style={{ padding: u.w(8) }}
-          >
-            <MaterialIcons name="arrow-back" size={u.r(24)} color="white" />
-          </Pressable>
-        ) : null}
+        {navigation.canGoBack() ? <RechargeBackButton /> : null}
         <Text
           accessibilityRole="header"
           numberOfLines={1}
@@ -64,18 +71,10 @@ export function RechargeAppBar({ title }: { title: string }) {
 export function RechargeCentredBar({ title, color }: { title: string; color: number }) {
   const u = useDesignUnits();
   const insets = useSafeAreaInsets();
-  const navigation = useNavigation();
   return (
     <View style={{ paddingTop: insets.top, backgroundColor: argb(color) }}>
       <View style={[styles.bar, { height: u.h(56), paddingHorizontal: u.w(8) }]}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="ফিরে যান"
-          onPress={() => navigation.goBack()}
-          style={{ padding: u.w(8) }}
-        >
-          <MaterialIcons name="arrow-back" size={u.r(24)} color="white" />
-        </Pressable>
+        <RechargeBackButton />
         <Text
           accessibilityRole="header"
           style={[styles.title, styles.centred, { fontSize: u.sp(18) }]}

@@ -1,5 +1,4 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { useNavigation } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import {
@@ -19,7 +18,7 @@ import { useDesignUnits } from '../../core/theme/designUnits';
 import { usePageBarStyle } from '../auth/usePageBarStyle';
 import { shortNotice } from '../auth/shortNotice';
 import { RechargeHistoryTile } from './RechargeHistoryTile';
-import { RECHARGE_BAR_STYLE, RECHARGE_BLUE } from './RechargePage';
+import { RECHARGE_BAR_STYLE, RECHARGE_BLUE, RechargeBackButton } from './RechargePage';
 import { RechargeSearchController } from './RechargeSearchController';
 
 const HINT = 'নম্বর দিয়ে খুঁজুন';
@@ -35,7 +34,6 @@ type Props = NativeStackScreenProps<RootStackParamList, 'RechargeSearch'>;
 export function RechargeSearchScreen({ route }: Props) {
   const u = useDesignUnits();
   const insets = useSafeAreaInsets();
-  const navigation = useNavigation();
   const operators = new Map(route.params.operators);
   const [controller] = useState(
     () => new RechargeSearchController(route.params.filter, (m) => shortNotice.show(m)),
@@ -109,14 +107,7 @@ export function RechargeSearchScreen({ route }: Props) {
     <View style={styles.page}>
       <View style={{ paddingTop: insets.top, backgroundColor: argb(RECHARGE_BLUE) }}>
         <View style={[styles.bar, { height: u.h(60), paddingHorizontal: u.w(8), gap: u.w(4) }]}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="ফিরে যান"
-            onPress={() => navigation.goBack()}
-            style={{ padding: u.w(8) }}
-          >
-            <MaterialIcons name="arrow-back" size={u.r(24)} color="white" />
-          </Pressable>
+          <RechargeBackButton />
           <View
             style={[
               styles.field,
