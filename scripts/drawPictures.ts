@@ -1,10 +1,12 @@
 /**
  * Redraws the operator badges and the payment picture in assets/images at 1×, 2× and 3×
- * (`npx tsx scripts/drawPictures.ts`; CHROMIUM_PATH, else /usr/bin/chromium). Not run by tests.
+ * (`npx tsx scripts/drawPictures.ts`; CHROMIUM_PATH, else chromium on PATH). Not run by tests.
  */
 import * as path from 'node:path';
 
 import { chromium } from 'playwright-core';
+
+import { findChromium } from '../e2e/harness';
 
 // The colours and labels of the operator style table, the payment provider's pink.
 const OPERATORS = [
@@ -92,9 +94,9 @@ async function main(): Promise<void> {
     ]),
     [path.join(root, 'bkash_payment'), payment()],
   ];
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-  });
+  const executablePath = findChromium();
+  if (executablePath === null) throw new Error('No Chromium found: set CHROMIUM_PATH.');
+  const browser = await chromium.launch({ executablePath });
   try {
     for (const scale of DENSITIES) {
       const page = await browser.newPage({ deviceScaleFactor: scale });
