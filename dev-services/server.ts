@@ -56,6 +56,11 @@ export interface Fault {
   holdAnswerMs?: number;
   /** Send the start of the answer and half its body, then nothing (the connection stays open). */
   stall?: boolean;
+  /**
+   * Answer with this redirect in place of the route (which does not run): `location` is sent
+   * as written, a path on this service or an address anywhere.
+   */
+  redirect?: { status: 301 | 302 | 303 | 307 | 308; location: string };
   /** How many requests it applies to; unlimited when absent. */
   times?: number;
 }
@@ -311,6 +316,11 @@ export class StandIn<S extends object = Record<string, unknown>> {
     if (fault?.delayMs) await sleep(fault.delayMs);
     if (fault?.drop) {
       req.socket.destroy();
+      return;
+    }
+    if (fault?.redirect) {
+      res.writeHead(fault.redirect.status, { ...cors, location: fault.redirect.location });
+      res.end();
       return;
     }
     let answer: StandInResponse;

@@ -22,6 +22,8 @@ export const LOAD_FAILED_MESSAGE = 'ডেটা লোড করা যায়�
 
 const TIMEOUT_MS = 20_000;
 const UPLOAD_HEADERS_TIMEOUT_MS = 60_000;
+/** A started answer that sends nothing for this long will not finish. */
+const UPLOAD_BODY_STALL_MS = 60_000;
 
 export type FormValue = string | number | boolean | null | undefined;
 
@@ -77,6 +79,7 @@ export class ApiClient {
       headers: authHeaders(session.token),
       body: { kind: 'multipart', parts },
       headersTimeoutMs: UPLOAD_HEADERS_TIMEOUT_MS,
+      bodyStallMs: UPLOAD_BODY_STALL_MS,
     });
     return asObject(interpret(res.status, res.text));
   }

@@ -1,3 +1,5 @@
+import { boundedJsonText } from '../../platform/jsonText';
+
 /** Lenient JSON reading: every reader is total and answers a default for the wrong type. */
 export type JsonValue =
   null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
@@ -29,33 +31,15 @@ export function decodeJsonBody(text: string): JsonValue {
   return JSON.parse(text) as JsonValue;
 }
 
-/** Lists and objects nested deeper than this are written as "…" in a text form. */
-const MAX_TEXT_DEPTH = 64;
-const TOO_DEEP = '…';
-
 /**
- * The value's text form: texts unchanged, null and absent as "null", lists and objects as JSON.
- * Nesting is cut at a fixed depth: a hostile answer nests thousands deep, and writing it in
- * full would overflow the stack.
+ * The value's text form: texts unchanged, null and absent as "null", lists and objects as JSON
+ * (nesting cut at a fixed depth, so a hostile answer cannot overflow the stack).
  */
 export function textOf(value: unknown): string {
   if (value === undefined || value === null) return 'null';
   if (typeof value === 'string') return value;
   if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  const depths = new WeakMap<object, number>();
-  try {
-    const text = JSON.stringify(value, function (this: unknown, _key: string, item: unknown) {
-      if (typeof item !== 'object' || item === null) return item;
-      const holder = typeof this === 'object' && this !== null ? depths.get(this) : undefined;
-      const depth = holder === undefined ? 0 : holder + 1;
-      if (depth >= MAX_TEXT_DEPTH) return TOO_DEEP;
-      depths.set(item, depth);
-      return item;
-    });
-    return text ?? String(value);
-  } catch {
-    return TOO_DEEP;
-  }
+  return boundedJsonText(value) ?? String(value);
 }
 
 /**

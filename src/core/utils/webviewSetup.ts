@@ -108,6 +108,8 @@ export async function downloadUrlToDevice(
     url,
     timeoutMs: DOWNLOAD_TIMEOUT_MS,
     responseType: 'bytes',
+    // It sends nothing of the app's, and download links often hand over to a file host.
+    redirects: 'anywhere',
   });
   if (res.status < 200 || res.status > 299) throw new Error(`${DOWNLOAD_FAILED}${res.status})`);
   const name = downloadFileName(url, now());

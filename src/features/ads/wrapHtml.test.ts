@@ -46,3 +46,15 @@ describe('withSiteBase', () => {
     );
   });
 });
+
+describe('a hostile page', () => {
+  // Quadratic matching takes seconds on this input; the linear search takes milliseconds.
+  const hostile = '<html '.repeat(40_000);
+
+  it('is given its base in linear time', () => {
+    const started = performance.now();
+    const page = withSiteBase(hostile, 'http://site.test/');
+    expect(performance.now() - started).toBeLessThan(1_000);
+    expect(page.startsWith('<base href="http://site.test/"><html ')).toBe(true);
+  });
+});

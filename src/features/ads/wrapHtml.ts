@@ -1,3 +1,5 @@
+import { endOfStartTag } from '../../platform/webview/startTag';
+
 /** The page an HTML ad loads: a whole document as given, else the snippet in a bare page. */
 export function wrapHtml(html: string): string {
   const snippet = html.trim();
@@ -36,8 +38,7 @@ export function withSiteBase(page: string, siteBase: string): string {
   if (page === '') return '';
   const href = adLinkBase(siteBase).replace(/&/g, '&amp;').replace(/"/g, '&quot;');
   const tag = `<base href="${href}">`;
-  const start = /<html(\s[^>]*)?>/i.exec(page);
-  if (!start) return tag + page;
-  const at = start.index + start[0].length;
+  const at = endOfStartTag(page, 'html');
+  if (at < 0) return tag + page;
   return page.slice(0, at) + tag + page.slice(at);
 }

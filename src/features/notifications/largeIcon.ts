@@ -51,6 +51,8 @@ export async function downloadLargeIcon(data: Record<string, string>): Promise<s
       timeoutMs: LARGE_ICON_TIMEOUT_MS,
       responseType: 'bytes',
       maxBytes: LARGE_ICON_MAX_BYTES,
+      // Only a picture request, nothing of the app's: it may go wherever its host sends it.
+      redirects: 'anywhere',
     });
     if (answer.status < 200 || answer.status > 299) {
       logDebug(`large icon HTTP ${answer.status}: ${url}`);

@@ -80,9 +80,12 @@ describe('ReferralMember', () => {
     expect(formatJoinDate(ReferralMember.fromJson({ joined_at: text }).joinedAt!)).toBe(shown);
   });
 
-  it.each([['not a date'], ['2024-13-01'], [null]])('joined %j has no date', (text) => {
-    expect(ReferralMember.fromJson({ joined_at: text }).joinedAt).toBeNull();
-  });
+  it.each([['not a date'], ['2024-13-01'], ['2024-02-31'], ['2024-03-05 24:00:00'], [null]])(
+    'joined %j has no date',
+    (text) => {
+      expect(ReferralMember.fromJson({ joined_at: text }).joinedAt).toBeNull();
+    },
+  );
 
   it.each([
     [' ', null],

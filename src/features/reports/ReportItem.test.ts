@@ -115,6 +115,13 @@ describe('ReportItem.fromJson', () => {
     ['yesterday', null],
     ['2025-13-01T00:00:00Z', null],
     ['06/01/2025', null],
+    ['2024-02-31T10:00:00Z', null],
+    ['2023-02-29', null],
+    ['2024-02-29T00:00:00Z', '2024-02-29T00:00:00.000Z'],
+    ['2025-06-01T24:00:00Z', null],
+    ['2025-06-01T12:00:00+99:99', null],
+    ['2025-06-01T12:00:00+24:00', null],
+    ['2025-06-01T12:00:00-23:59', '2025-06-02T11:59:00.000Z'],
   ])('created_at %j gives %s', (text, iso) => {
     expect(ReportItem.fromJson({ created_at: text }).createdAt?.toISOString() ?? null).toBe(iso);
   });

@@ -1,5 +1,5 @@
 import { intOr, isTrue, textOr } from '../../core/utils/json';
-import { civilInstant } from '../../data/models/civilTime';
+import { civilInstant, daysInMonth } from '../../data/models/civilTime';
 
 /**
  * The four field rules shared by the report and ad records. They differ from the app-wide
@@ -26,7 +26,10 @@ export function flagRule(value: unknown): boolean {
 const ISO_DATE_TIME =
   /^([+-]?\d{4,6})-?(\d{2})-?(\d{2})(?:[T ](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,](\d{1,9}))?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?)?$/i;
 
-/** An ISO 8601 date and time; a text without a zone is local time. Null when unreadable. */
+/**
+ * An ISO 8601 date and time; a text without a zone is local time. Null when unreadable, which
+ * includes a day past its month's end, hour 24 and an offset beyond 23:59.
+ */
 export function parseIsoDateTime(text: string): Date | null {
   const m = ISO_DATE_TIME.exec(text.trim());
   if (!m) return null;
@@ -37,13 +40,18 @@ export function parseIsoDateTime(text: string): Date | null {
   const hour = Number(h);
   const minute = Number(mi);
   const second = Number(s);
-  if (month < 1 || month > 12 || day < 1 || day > 31) return null;
-  if (hour > 24 || minute > 59 || second > 59) return null;
+  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
+  if (hour > 23 || minute > 59 || second > 59) return null;
   const ms = frac === '' ? 0 : Math.floor(Number(`0.${frac}`) * 1000);
   let offset: number | null = null;
   if (zone !== undefined) {
     const zm = /^([+-])(\d{2}):?(\d{2})?$/.exec(zone);
-    offset = zm ? (zm[1] === '+' ? 1 : -1) * (Number(zm[2]) * 60 + Number(zm[3] ?? '0')) : 0;
+    if (zm) {
+      const oh = Number(zm[2]);
+      const om = Number(zm[3] ?? '0');
+      if (oh > 23 || om > 59) return null;
+      offset = (zm[1] === '+' ? 1 : -1) * (oh * 60 + om);
+    } else offset = 0;
   }
   const time = civilInstant({ year, month, day }, { hour, minute, second, ms }, offset);
   return Number.isFinite(time) ? new Date(time) : null;

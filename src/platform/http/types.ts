@@ -23,6 +23,14 @@ export interface HttpRequest {
   responseType?: 'text' | 'bytes';
   /** A bytes body longer than this fails with `HttpBodyTooLargeError`, read no further. */
   maxBytes?: number;
+  /** Once the answer has started, no byte of its body for this long fails it as a time-out. */
+  bodyStallMs?: number;
+  /**
+   * Redirects are followed on the request's own origin only (scheme, host and port), and one
+   * to anywhere else fails the request as a transport failure, so headers and body never reach
+   * a host they were not meant for. 'anywhere' is for a request that carries nothing private.
+   */
+  redirects?: 'same-origin' | 'anywhere';
   signal?: AbortSignal;
 }
 

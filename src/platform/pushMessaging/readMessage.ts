@@ -1,3 +1,4 @@
+import { boundedJsonText } from '../jsonText';
 import type { PushMessage } from './types';
 
 /** A message from the library with every data value as text (objects as their JSON). */
@@ -10,7 +11,7 @@ export function readPushMessage(raw: unknown): PushMessage {
   const data: Record<string, string> = {};
   for (const [key, value] of Object.entries(m.data ?? {})) {
     if (value === undefined || value === null) continue;
-    data[key] = typeof value === 'string' ? value : JSON.stringify(value);
+    data[key] = typeof value === 'string' ? value : (boundedJsonText(value) ?? String(value));
   }
   const message: PushMessage = { data };
   if (typeof m.messageId === 'string') message.messageId = m.messageId;

@@ -10,6 +10,7 @@ import {
 } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { endOfStartTag } from './startTag';
 import { guardedDecision } from './navigationGuard';
 import type { AppWebViewHandle, AppWebViewProps } from './types';
 import { readWebChannelMessage, readWebNavigateMessage } from './webNavigateMessage';
@@ -32,7 +33,8 @@ function frameWindow(frame: HTMLIFrameElement | null): Window | null {
 
 function withBase(html: string, baseUrl: string): string {
   const tag = `<base href="${baseUrl.replace(/"/g, '&quot;')}">`;
-  return /<head[^>]*>/i.test(html) ? html.replace(/<head[^>]*>/i, (m) => m + tag) : tag + html;
+  const at = endOfStartTag(html, 'head');
+  return at < 0 ? tag + html : html.slice(0, at) + tag + html.slice(at);
 }
 
 /**

@@ -1,3 +1,5 @@
+import { boundedJsonText } from '../jsonText';
+
 /**
  * The web build shows pages in an iframe, whose navigations the app cannot watch across
  * origins. A framed page that wants the app to decide a navigation posts this message to its
@@ -23,7 +25,16 @@ export function readWebChannelMessage(data: unknown): { name: string; message: s
   if (typeof data !== 'object' || data === null) return null;
   const m = data as { type?: unknown; name?: unknown; message?: unknown };
   if (m.type !== WEB_CHANNEL_TYPE || typeof m.name !== 'string') return null;
-  return { name: m.name, message: typeof m.message === 'string' ? m.message : String(m.message) };
+  return { name: m.name, message: messageText(m.message) };
+}
+
+/** A list's own text form recurses without a bound; lists and objects are written as JSON. */
+function messageText(message: unknown): string {
+  if (typeof message === 'string') return message;
+  if (typeof message === 'object' && message !== null) {
+    return boundedJsonText(message) ?? String(message);
+  }
+  return String(message);
 }
 
 /**

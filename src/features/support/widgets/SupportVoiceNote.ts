@@ -1,7 +1,7 @@
 import { Observable } from '../../../core/utils/Observable';
 import { audioOutput, type AudioPlayer } from '../../../platform/audio';
-import { downloads } from '../../../platform/downloads';
 import { fileSystem } from '../../../platform/files';
+import { httpClient } from '../../../platform/http';
 import { shortNotice } from '../../auth/shortNotice';
 import { isLocalMediaPath, localMediaFile } from './localMedia';
 import { seekTarget, voiceFileName } from './voiceNoteRules';
@@ -9,6 +9,8 @@ import { seekTarget, voiceFileName } from './voiceNoteRules';
 export const VOICE_FAILED = 'ভয়েস চালানো যায়নি';
 /** A note that has not arrived by then will not: the bubble gives up and can be tapped again. */
 export const VOICE_DOWNLOAD_LIMIT_MS = 60_000;
+/** Far above any recorded note; a longer body is not a voice note. */
+const VOICE_MAX_BYTES = 25 * 1024 * 1024;
 
 export interface VoiceNoteState {
   playing: boolean;
@@ -28,14 +30,29 @@ interface ActiveNote {
 /** The note that plays or played last; one at a time across the whole app. */
 let activeNote: ActiveNote | null = null;
 
-/** Downloads a remote note, with its headers, into the temporary folder; returns the file. */
+/**
+ * Downloads a remote note, with its headers, into the temporary folder; returns the file.
+ * It goes through the HTTP client, which keeps the session header off any other host that a
+ * redirect names.
+ */
 export async function downloadVoiceNote(
   url: string,
   headers: Readonly<Record<string, string>>,
 ): Promise<string> {
+  const answer = await httpClient().send({
+    method: 'GET',
+    url,
+    headers,
+    timeoutMs: VOICE_DOWNLOAD_LIMIT_MS,
+    responseType: 'bytes',
+    maxBytes: VOICE_MAX_BYTES,
+  });
+  if (answer.status < 200 || answer.status > 299) {
+    throw new Error(`Voice note refused with status ${answer.status}`);
+  }
   const files = fileSystem();
   const path = files.join(files.tempDir(), voiceFileName(url));
-  await downloads().download({ url, path, headers, timeoutMs: VOICE_DOWNLOAD_LIMIT_MS });
+  await files.writeBytes(path, answer.bytes ?? new Uint8Array());
   return path;
 }
 
