@@ -107,10 +107,8 @@ export function CoverSlider({ covers }: { covers: readonly string[] }) {
         onScroll={onScroll}
         scrollEventThrottle={16}
       >
-        {/* Pages keyed by place: a browser keeps a moved page in view after a reorder, and
-            its scroll would read as a swipe. */}
-        {cleaned.map((cover, place) => (
-          <View key={place} style={{ width: laidOut || u.screenWidth, height }}>
+        {cleaned.map((cover) => (
+          <View key={cover} style={{ width: laidOut || u.screenWidth, height }}>
             <CachedRemoteImage
               url={cover}
               fit="cover"
@@ -130,8 +128,8 @@ export function CoverSlider({ covers }: { covers: readonly string[] }) {
       </ScrollView>
       {cleaned.length >= 2 ? (
         <View style={[styles.dots, { bottom: u.h(8) }]} pointerEvents="none">
-          {cleaned.map((_, i) => (
-            <Dot key={i} active={i === index} />
+          {cleaned.map((cover, i) => (
+            <Dot key={cover} active={i === index} />
           ))}
         </View>
       ) : null}
