@@ -17,7 +17,7 @@ test("the menu shows the server's sections, opens the referrals page and logs ou
   await page.getByText('আমার রেফারেন্সে জয়েন').first().click();
   await page.getByText('আপনার রেফারেন্সে জয়েন করেছে: 23 জন').waitFor();
   await page.getByText('সাকিব হাসান 1', { exact: true }).waitFor();
-  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'ফিরে যান' }).click();
 
   await page.getByText('লগআউট').click();
   await page.getByText('Nuvaro Account দিয়ে লগইন').waitFor({ timeout: 15_000 });

@@ -66,6 +66,8 @@ function Spinner({ size, stroke }: { size: number; stroke: number }) {
         duration: 1000,
         easing: Easing.linear,
         useNativeDriver: true,
+        // An endless turn must not hold the interaction that list views wait for.
+        isInteraction: false,
       }),
     );
     loop.start();

@@ -219,4 +219,19 @@ describe('HomeImageCache.warm', () => {
     ]);
     expect((await HomeImageCache.manager.entries()).map((e) => e.url)).toEqual([good]);
   });
+
+  it('stops when the store is released under it, and opens no store again', async () => {
+    const databases = new NodeSqlite(files.root);
+    sqlite.install(databases);
+    admin().fault('/storage/covers/dhaka-1.png', { delayMs: 100, times: 1 });
+    const warming = HomeImageCache.warm([
+      picture('covers/dhaka-1.png'),
+      picture('covers/dhaka-2.png'),
+    ]);
+    await untilTrue(() => admin().log.length === 1, 'the first download');
+    await HomeImageCache.release();
+    await warming;
+    expect(databases.opened).toEqual(['home_images_v2']);
+    expect(admin().log).toHaveLength(1);
+  });
 });

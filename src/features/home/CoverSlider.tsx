@@ -1,5 +1,5 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
   Easing,
@@ -16,7 +16,7 @@ import { argb } from '../../core/theme/colors';
 import { useDesignUnits } from '../../core/theme/designUnits';
 import { useObservable } from '../../core/utils/useObservable';
 import { CachedRemoteImage } from './CachedRemoteImage';
-import { COVER_ANIMATION_MS, CoverAutoAdvance } from './CoverAutoAdvance';
+import { cleanCovers, COVER_ANIMATION_MS, CoverAutoAdvance } from './CoverAutoAdvance';
 
 const GREY_LIGHT = 0xffe5e7eb;
 const GREY_DARK = 0xff3a3b3c;
@@ -70,11 +70,12 @@ export function CoverSlider({ covers }: { covers: readonly string[] }) {
     };
   }, [auto, scrollX]);
 
-  useEffect(() => {
+  // Before the new list is painted: it shows from its first cover, never the old list's page.
+  useLayoutEffect(() => {
     auto.setCovers(covers);
   }, [auto, covers]);
 
-  const cleaned = auto.cleaned;
+  const cleaned = useMemo(() => cleanCovers(covers), [covers]);
   const height = u.h(148);
   const grey = argb(dark ? GREY_DARK : GREY_LIGHT);
   if (cleaned.length === 0) {

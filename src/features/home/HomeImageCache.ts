@@ -26,11 +26,14 @@ export class HomeImageCache {
   /** Downloads each address in turn, stored or not; failures are dropped. */
   static async warm(addresses: Iterable<string>): Promise<void> {
     if (!HomeImageCache.usesStore) return;
+    // One store for the whole warm-up: once it is released, the rest is not warmed.
+    const store = HomeImageCache.manager;
     for (const address of addresses) {
+      if (manager !== store) return;
       const url = address.trim();
       if (url === '' || url === 'null') continue;
       try {
-        await HomeImageCache.manager.downloadFile(url);
+        await store.downloadFile(url);
       } catch {
         // Warming is best effort; the view downloads what is missing.
       }
@@ -41,6 +44,6 @@ export class HomeImageCache {
   static async release(): Promise<void> {
     const current = manager;
     manager = null;
-    await current?.close();
+    await current?.dispose();
   }
 }

@@ -22,6 +22,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
+  jest.restoreAllMocks();
   jest.useRealTimers();
   await HomeImageCache.release();
 });
@@ -61,6 +62,15 @@ describe('HomeScreenController', () => {
       expect(page.state.value).toEqual({ data: shown, error: null, loading: false });
     },
   );
+
+  it('a stored session that cannot be read shows the error, and the retry loads', async () => {
+    jest.spyOn(AdminSession, 'read').mockRejectedValueOnce(new Error('store locked'));
+    const page = make();
+    await page.start();
+    expect(page.state.value).toEqual({ data: null, error: HOME_LOAD_FAILED, loading: false });
+    await page.load(true);
+    expect(page.state.value.data).not.toBeNull();
+  });
 
   it('a page that has gone drops its answer and navigates nowhere on a 401', async () => {
     admin().fault(PATH, { delayMs: 500, status: 401, times: 1 });

@@ -51,9 +51,10 @@ export class HomeScreenController {
   load = async (forceRefresh: boolean): Promise<void> => {
     const hadData = this.state.value.data !== null;
     if (!hadData) this.update({ loading: true, error: null });
-    // The token this load is sent with: a late 401 must not end a session signed in since.
-    const sentWith = (await AdminSession.read())?.token ?? null;
+    let sentWith: string | null = null;
     try {
+      // The token this load is sent with: a late 401 must not end a session signed in since.
+      sentWith = (await AdminSession.read())?.token ?? null;
       const data = await this.repository.load({ forceRefresh });
       if (!this.shown) return;
       this.update({ data, loading: false, error: null });

@@ -41,6 +41,14 @@ export class UnsupportedImageAddress extends Error {
   }
 }
 
+/** The store was released while a use of it was under way. */
+export class ImageStoreReleased extends Error {
+  constructor() {
+    super('The picture store was released');
+    this.name = 'ImageStoreReleased';
+  }
+}
+
 /** The picture host answered outside 200 to 299. */
 export class ImageDownloadError extends Error {
   constructor(readonly status: number) {
@@ -85,6 +93,7 @@ export class ImageCacheManager {
   private readonly waiting: (() => void)[] = [];
   private queue: Promise<unknown> = Promise.resolve();
   private partSeq = 0;
+  private disposed = false;
 
   private readonly deps: ImageCacheDeps;
 
@@ -155,6 +164,12 @@ export class ImageCacheManager {
   }
 
   /** Closes the index; the stored files and the index stay for the next manager. */
+  /** Closes the index for good: work still under way fails instead of opening it again. */
+  async dispose(): Promise<void> {
+    this.disposed = true;
+    await this.close();
+  }
+
   async close(): Promise<void> {
     const ready = this.ready;
     this.ready = null;
@@ -248,6 +263,7 @@ export class ImageCacheManager {
   }
 
   private database(): Promise<SqlDatabase> {
+    if (this.disposed) return Promise.reject(new ImageStoreReleased());
     if (!this.ready) {
       const opening = this.open();
       this.ready = opening;

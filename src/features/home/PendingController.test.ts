@@ -76,6 +76,34 @@ describe('paging', () => {
   });
 });
 
+describe('filling the view', () => {
+  it('asks the next page while the cards do not fill the view, and stops once they do', async () => {
+    morePending(20);
+    const c = list();
+    await c.load();
+    c.listSized({ contentHeight: 900, viewHeight: 800 });
+    await untilTrue(() => !c.value.loadingMore, 'page 2');
+    c.listSized({ contentHeight: 2000 });
+    await untilTrue(() => !c.value.loadingMore, 'no page');
+    expect(pagesAsked()).toEqual(['1', '2']);
+  });
+
+  it('does not ask a failed page again until the user scrolls', async () => {
+    morePending(20);
+    const c = list();
+    await c.load();
+    admin().fault(PENDING, { status: 500, times: 1 });
+    c.listSized({ contentHeight: 900, viewHeight: 800 });
+    await untilTrue(() => !c.value.loadingMore, 'the failure');
+    c.listSized({ contentHeight: 880 });
+    expect(c.value.loadingMore).toBe(false);
+    c.onScroll(100, 100);
+    await untilTrue(() => !c.value.loadingMore, 'page 2');
+    expect(pagesAsked()).toEqual(['1', '2', '2']);
+    expect(c.value.reports).toHaveLength(20);
+  });
+});
+
 describe('reviews', () => {
   it('refills only when fewer than five are left and more pages exist', async () => {
     morePending(10);
@@ -86,8 +114,42 @@ describe('reviews', () => {
     expect(pagesAsked()).toEqual(['1']);
     await c.approve(c.value.reports[0]);
     await untilTrue(() => !c.value.loadingMore && pagesAsked().length === 2, 'the refill');
-    expect(pagesAsked()).toEqual(['1', '2']);
+    // The service's later pages moved up: the page already loaded holds the next reports now.
+    expect(pagesAsked()).toEqual(['1', '1']);
     expect(notices[0]).toBe('রিপোর্টটি পাবলিশ হয়েছে।');
+  });
+
+  const stillPending = () =>
+    admin()
+      .state.reports.reports.filter((r) => !r.verified)
+      .map((r) => r.id);
+  async function toTheEnd(c: PendingController) {
+    while (c.value.hasMore) {
+      await c.loadMore();
+    }
+  }
+
+  it('shows every report that moved onto a page already loaded after a refill', async () => {
+    morePending(20);
+    const c = list();
+    await c.load();
+    for (let i = 0; i < 6; i += 1) await c.approve(c.value.reports[0]);
+    await untilTrue(() => !c.value.loadingMore, 'the refill');
+    await toTheEnd(c);
+    expect(ids(c)).toEqual(stillPending());
+    expect(stillPending()).toHaveLength(20);
+  });
+
+  it('goes back as many pages as the reviews moved the rest up', async () => {
+    morePending(20);
+    const c = list();
+    await c.load();
+    await c.loadMore();
+    for (let i = 0; i < 12; i += 1) await c.approve(c.value.reports[0]);
+    expect(pagesAsked()).toEqual(['1', '2']);
+    await toTheEnd(c);
+    expect(pagesAsked()).toEqual(['1', '2', '1', '2']);
+    expect(ids(c)).toEqual(stillPending());
   });
 
   it('rejects only after the confirmation and refuses a second review of the same report', async () => {

@@ -1,4 +1,5 @@
 import { ApiException } from '../../core/network/ApiException';
+import { ListReach, type ListSize } from '../../core/utils/ListReach';
 import { Observable } from '../../core/utils/Observable';
 import { shortNotice } from '../auth/shortNotice';
 import { openReportEvidence } from '../reports/openReportEvidence';
@@ -41,6 +42,13 @@ export class PendingController {
     error: null,
   });
   private readonly repository: ReportRepository;
+  private readonly reach = new ListReach();
+  /** Reports reviewed away since the last page landed: the service's later pages moved up. */
+  private reviewedSincePage = 0;
+  /** Reports on a full page, learnt from a page with more after it. */
+  private pageSize: number | null = null;
+  /** The last next page failed: only the user's scroll asks it again. */
+  private moreFailed = false;
   private shown = true;
 
   constructor(private readonly deps: PendingDeps = {}) {
@@ -58,9 +66,12 @@ export class PendingController {
   /** The first page; a 401 is shown like any other failure and the sign-in stays. */
   load = async (): Promise<void> => {
     this.update({ loading: true, error: null });
+    const reviewedBefore = this.reviewedSincePage;
     try {
       const answer = await this.repository.pending({ page: 1 });
       if (!this.shown) return;
+      this.moreFailed = false;
+      this.pageLanded(answer, reviewedBefore);
       this.update({
         reports: answer.items,
         page: answer.page,
@@ -80,9 +91,13 @@ export class PendingController {
     const { loading, loadingMore, hasMore, page } = this.value;
     if (loading || loadingMore || !hasMore) return;
     this.update({ loadingMore: true });
+    const reviewedBefore = this.reviewedSincePage;
+    const before = this.value.reports.length;
     try {
-      const answer = await this.repository.pending({ page: page + 1 });
+      const answer = await this.repository.pending({ page: this.nextPage(page) });
       if (!this.shown) return;
+      this.moreFailed = false;
+      this.pageLanded(answer, reviewedBefore);
       const known = new Set(this.value.reports.map((r) => r.id));
       const fresh = answer.items.filter((r) => {
         if (known.has(r.id)) return false;
@@ -96,13 +111,23 @@ export class PendingController {
       });
     } catch {
       // A later scroll asks again.
+      this.moreFailed = true;
     } finally {
       if (this.shown) this.update({ loadingMore: false });
     }
+    // A page without new cards changes no size that would tell the view to ask again.
+    if (this.shown && this.value.reports.length === before) this.fillView();
   };
 
   onScroll = (offset: number, maxOffset: number): void => {
-    if (maxOffset - offset < PENDING_NEXT_PAGE_BEFORE_END) void this.loadMore();
+    this.reach.scrolledTo(offset);
+    this.onScrollRule(offset, maxOffset);
+  };
+
+  /** The list or its cards changed size: cards that do not fill the view bring the next page. */
+  listSized = (size: ListSize): void => {
+    this.reach.sized(size);
+    this.fillView();
   };
 
   approve = (report: ReportItem): Promise<void> =>
@@ -127,7 +152,9 @@ export class PendingController {
     try {
       const message = await request();
       if (!this.shown) return;
-      this.update({ reports: this.value.reports.filter((r) => r.id !== id) });
+      const left = this.value.reports.filter((r) => r.id !== id);
+      if (left.length < this.value.reports.length) this.reviewedSincePage += 1;
+      this.update({ reports: left });
       this.notice(message);
       if (this.value.reports.length < REFILL_BELOW && this.value.hasMore) void this.loadMore();
     } catch (error) {
@@ -136,6 +163,33 @@ export class PendingController {
     } finally {
       if (this.shown) this.setBusy(id, false);
     }
+  }
+
+  /**
+   * The page that holds the first report not yet shown: after reviews the service's later
+   * pages have moved up by as many reports, onto pages already loaded.
+   */
+  private nextPage(page: number): number {
+    const moved = this.reviewedSincePage;
+    if (moved === 0) return page + 1;
+    const pagesBack = this.pageSize ? Math.ceil(moved / this.pageSize) : 1;
+    return Math.max(1, page + 1 - pagesBack);
+  }
+
+  private pageLanded(answer: { items: readonly ReportItem[]; hasMore: boolean }, reviewed: number) {
+    // Reviews that ended while the page was asked may have moved it too: they still count.
+    this.reviewedSincePage -= reviewed;
+    if (answer.hasMore && answer.items.length > 0) this.pageSize = answer.items.length;
+  }
+
+  private fillView(): void {
+    const at = this.reach.position;
+    if (at === null || this.moreFailed) return;
+    this.onScrollRule(at.offset, at.maxOffset);
+  }
+
+  private onScrollRule(offset: number, maxOffset: number): void {
+    if (maxOffset - offset < PENDING_NEXT_PAGE_BEFORE_END) void this.loadMore();
   }
 
   private setBusy(id: string, busy: boolean): void {

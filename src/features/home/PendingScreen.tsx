@@ -90,6 +90,8 @@ export function PendingScreen({ navigation, deps }: Props) {
         data={reports}
         keyExtractor={(r) => r.id}
         onScroll={onScroll}
+        onLayout={(e) => controller.listSized({ viewHeight: e.nativeEvent.layout.height })}
+        onContentSizeChange={(_, height) => controller.listSized({ contentHeight: height })}
         scrollEventThrottle={32}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void onPull()} />}
         contentContainerStyle={{ padding: u.w(12) }}

@@ -38,8 +38,10 @@ export function initialOf(name: string): string {
   return firstGrapheme(name).toUpperCase();
 }
 
-// Hermes has no Intl.Segmenter: a base character with its combining marks stands in for it.
-const BASE_WITH_MARKS = /^(?:\P{M}\p{M}*)(?:\u200D\P{M}\p{M}*)*/u;
+// Hermes has no Intl.Segmenter: a base character with its combining marks stands in for it,
+// joined to the next letter across an Indic virama (a conjunct) or a zero-width joiner.
+const FIRST_CLUSTER =
+  /^\P{M}(?:\p{M}*[\u094D\u09CD\u0ACD\u0B4D\u0C4D\u0D4D]\u200D?\p{L})*\p{M}*(?:\u200D\P{M}\p{M}*)*/u;
 
 function firstGrapheme(text: string): string {
   if (typeof Intl.Segmenter === 'function') {
@@ -49,5 +51,5 @@ function firstGrapheme(text: string): string {
       .next();
     if (!first.done) return first.value.segment;
   }
-  return BASE_WITH_MARKS.exec(text)?.[0] ?? text;
+  return FIRST_CLUSTER.exec(text)?.[0] ?? text;
 }

@@ -1,6 +1,7 @@
 import { installTestPlatform } from '../../platform/testing';
 import { signInAs } from '../../testing/session';
 import { withStandIns } from '../../testing/standIns';
+import { untilTrue } from '../../testing/untilTrue';
 import { formatJoinDate, initialOf, ReferralMember } from './ReferralMember';
 import {
   applyReferralPage,
@@ -41,15 +42,15 @@ describe('one page applied', () => {
       true,
     ],
     [
-      'a bad total keeps the pages read before it',
-      { current_page: 2, last_page: 3, total: 'many', data: [member('x')] },
-      { currentPage: 2, lastPage: 3, total: 7 },
+      'a bad total fails the whole page, so the same page is asked again',
+      { current_page: 2, last_page: 4, total: 'many', data: [member('x')] },
+      { currentPage: 1, lastPage: 3, total: 7 },
       true,
     ],
     [
-      'a page that does not move on ends the list',
-      { current_page: 1, last_page: 9, data: [] },
-      { currentPage: 1, lastPage: 1, total: 7 },
+      'a page that does not move on ends the list and adds no rows again',
+      { current_page: 1, last_page: 9, data: [member('a')] },
+      { currentPage: 1, lastPage: 1, total: 7, members: [] },
       false,
     ],
   ])('%s', (_, json, expected, failed) => {
@@ -96,13 +97,28 @@ describe('ReferralMember', () => {
     expect(ReferralMember.fromJson({ avatar }).avatar).toBe(expected);
   });
 
-  it.each([
-    ['', '?'],
-    ['karim', 'K'],
-    ['ক্ষমা', 'ক্ষ'],
-    ['মো. আলী', 'মো'],
-  ])('initial of %j is %j', (name, initial) => {
-    expect(initialOf(name)).toBe(initial);
+  const realSegmenter = Intl.Segmenter;
+  const setSegmenter = (value: unknown) =>
+    Object.defineProperty(Intl, 'Segmenter', { value, configurable: true, writable: true });
+
+  // Hermes has no segmenter: the fallback must give the same clusters.
+  describe.each([
+    ['with', realSegmenter],
+    ['without', undefined],
+  ])('%s a grapheme segmenter', (_, segmenter) => {
+    beforeEach(() => setSegmenter(segmenter));
+    afterEach(() => setSegmenter(realSegmenter));
+
+    it.each([
+      ['', '?'],
+      ['karim', 'K'],
+      ['ক্ষমা', 'ক্ষ'],
+      ['প্রিয়া', 'প্রি'],
+      ['মো. আলী', 'মো'],
+      ['👩‍💻 dev', '👩‍💻'],
+    ])('initial of %j is %j', (name, initial) => {
+      expect(initialOf(name)).toBe(initial);
+    });
   });
 });
 
@@ -131,6 +147,74 @@ describe('ReferralsController against the service', () => {
     expect(controller.state.value.members).toHaveLength(10);
     await controller.loadMore();
     expect(controller.state.value).toMatchObject({ error: null, currentPage: 2 });
+  });
+
+  const pagesAsked = () =>
+    admin()
+      .requests(PATH)
+      .map((r) => r.query.page);
+  const settled = (c: ReferralsController) => untilTrue(() => !c.state.value.loading);
+
+  it('asks the next page while the rows do not fill the view, and stops once they do', async () => {
+    const controller = new ReferralsController();
+    await controller.refresh();
+    controller.listSized({ contentHeight: 760, viewHeight: 700 });
+    await settled(controller);
+    expect(pagesAsked()).toEqual(['1', '2']);
+    controller.listSized({ contentHeight: 1500 });
+    await settled(controller);
+    expect(pagesAsked()).toEqual(['1', '2']);
+    controller.onScroll(520, 800);
+    await settled(controller);
+    expect(pagesAsked()).toEqual(['1', '2', '3']);
+    expect(controller.state.value.members).toHaveLength(23);
+  });
+
+  it('a page that brings no rows asks the next one itself while the view is not filled', async () => {
+    const controller = new ReferralsController();
+    answer({ data: [], current_page: 1, last_page: 2, total: 1 });
+    await controller.refresh();
+    admin().fault(PATH, { body: { data: [], current_page: 2, last_page: 3 }, times: 1 });
+    controller.listSized({ contentHeight: 100, viewHeight: 700 });
+    await untilTrue(() => pagesAsked().length === 3 && !controller.state.value.loading);
+    expect(pagesAsked()).toEqual(['1', '2', '3']);
+  });
+
+  it('a failed page is not asked again until the user asks, however the view is sized', async () => {
+    const controller = new ReferralsController();
+    await controller.refresh();
+    admin().fault(PATH, { status: 500, times: 1 });
+    controller.listSized({ contentHeight: 500, viewHeight: 700 });
+    await settled(controller);
+    controller.listSized({ contentHeight: 560 });
+    await settled(controller);
+    expect(pagesAsked()).toEqual(['1', '2']);
+    expect(controller.state.value.error).not.toBeNull();
+  });
+
+  it('shows the rows of a page only once when the service answers the same page again', async () => {
+    const page1 = { data: [{ name: 'A' }, { name: 'B' }], current_page: 1, last_page: 2 };
+    answer(page1, 2);
+    const controller = new ReferralsController();
+    await controller.refresh();
+    await controller.loadMore();
+    await controller.loadMore();
+    expect(controller.state.value.members.map((m) => m.name)).toEqual(['A', 'B']);
+    expect(pagesAsked()).toEqual(['1', '2']);
+  });
+
+  it('asks a page that failed part-way again, and shows its members then', async () => {
+    const controller = new ReferralsController();
+    await controller.refresh();
+    admin().fault(PATH, {
+      body: { data: [{ name: 'x' }], current_page: 2, last_page: 3, total: '23' },
+      times: 1,
+    });
+    await controller.loadMore();
+    expect(controller.state.value).toMatchObject({ error: LIST_LOAD_FAILED, currentPage: 1 });
+    await controller.loadMore();
+    expect(pagesAsked()).toEqual(['1', '2', '2']);
+    expect(controller.state.value.members).toHaveLength(20);
   });
 
   it('a non-JSON answer counts as a failed load', async () => {

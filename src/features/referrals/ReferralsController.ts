@@ -1,5 +1,6 @@
 import { ApiClient } from '../../core/network/ApiClient';
 import { ApiException } from '../../core/network/ApiException';
+import { ListReach, type ListSize } from '../../core/utils/ListReach';
 import { Observable } from '../../core/utils/Observable';
 import { isJsonObject, type JsonObject } from '../../core/utils/json';
 import { ReferralMember } from './ReferralMember';
@@ -49,17 +50,20 @@ export function applyReferralPage(
     next.lastPage = pageNumber(answer.last_page, next.currentPage);
     next.total = pageNumber(answer.total, state.total);
   } catch (error) {
-    if (error instanceof StoppedPartWay) return { state: next, failed: true };
+    // The page failed as a whole: nothing of it is kept, so it is asked again, not skipped.
+    if (error instanceof StoppedPartWay) return { state, failed: true };
     throw error;
-  }
-  // A page number that does not move on ends the list, so a looping answer cannot repeat.
-  if (next.currentPage <= state.currentPage) {
-    next.currentPage = state.currentPage;
-    next.lastPage = state.currentPage;
   }
   next.myReferrer = isJsonObject(answer.my_referrer)
     ? ReferralMember.fromJson(answer.my_referrer)
     : null;
+  // A page number that does not move on ends the list, so a looping answer cannot repeat, and
+  // its rows are those of a page already shown.
+  if (next.currentPage <= state.currentPage) {
+    next.currentPage = state.currentPage;
+    next.lastPage = state.currentPage;
+    return { state: next, failed: false };
+  }
   if (Array.isArray(answer.data)) {
     next.members = [
       ...state.members,
@@ -69,13 +73,29 @@ export function applyReferralPage(
   return { state: next, failed: false };
 }
 
+/** A page is due when the view is this close to the end of the list. */
+export const LOAD_AHEAD = 300;
+
 /** The referral list's paging; answers of a list that was started over are dropped. */
 export class ReferralsController {
   readonly state = new Observable<ReferralsState>(INITIAL_REFERRALS);
+  private readonly reach = new ListReach();
   private disposed = false;
   private generation = 0;
 
   constructor(private readonly client: ApiClient = new ApiClient()) {}
+
+  /** The user scrolled: a page is due near the end, a failed one included. */
+  onScroll(offset: number, maxOffset: number): void {
+    this.reach.scrolledTo(offset);
+    if (offset > maxOffset - LOAD_AHEAD) void this.loadMore();
+  }
+
+  /** The list or its rows changed size: rows that do not fill the view bring the next page. */
+  listSized(size: ListSize): void {
+    this.reach.sized(size);
+    this.fillView();
+  }
 
   async loadMore(): Promise<void> {
     const before = this.state.value;
@@ -96,6 +116,8 @@ export class ReferralsController {
       error = e instanceof ApiException ? e.message : LIST_LOAD_FAILED;
     }
     this.patch({ loading: false, error });
+    // A page without new rows changes no size that would tell the view to ask again.
+    if (this.state.value.members.length === before.members.length) this.fillView();
   }
 
   async refresh(): Promise<void> {
@@ -108,6 +130,13 @@ export class ReferralsController {
 
   dispose(): void {
     this.disposed = true;
+  }
+
+  /** Only after a page landed: a failed one waits for the user, not for the next layout. */
+  private fillView(): void {
+    const at = this.reach.position;
+    if (at === null || this.state.value.error !== null) return;
+    if (at.offset > at.maxOffset - LOAD_AHEAD) void this.loadMore();
   }
 
   private current(generation: number): boolean {

@@ -20,6 +20,7 @@ describe('ReferralsScreen', () => {
     expect(screen.getByText('সাকিব হাসান 1')).toBeOnTheScreen();
     expect(screen.getByText('01/01/2026')).toBeOnTheScreen();
     expect(screen.queryByText('আপনাকে রেফার করেছেন')).toBeNull();
+    expect(screen.getByRole('button', { name: 'ফিরে যান' })).toBeOnTheScreen();
   });
 
   it('shows the referrer and the empty text to a member nobody joined through', async () => {

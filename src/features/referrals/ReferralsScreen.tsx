@@ -9,6 +9,7 @@ import {
   StyleSheet,
   Text,
   View,
+  type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
@@ -29,9 +30,8 @@ const COUNT_SUFFIX = ' জন';
 const EMPTY_LINE1 = 'এখনো কেউ আপনার রেফারেন্সে জয়েন করেনি।';
 const EMPTY_LINE2 = 'নতুন কেউ জয়েন করার সময় আপনার ফোন নম্বর দিলে এখানে দেখাবে।';
 const RETRY = 'আবার চেষ্টা';
+const BACK = 'ফিরে যান';
 const PURPLE = 0xff7c3aed;
-/** A load is due when the view is this close to the end of the list. */
-const LOAD_AHEAD = 300;
 
 /** The members who joined with the signed-in user as their referrer. */
 export function ReferralsScreen() {
@@ -49,9 +49,16 @@ export function ReferralsScreen() {
   const onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
       const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
-      const maxOffset = contentSize.height - layoutMeasurement.height;
-      if (contentOffset.y > maxOffset - LOAD_AHEAD) void controller.loadMore();
+      controller.onScroll(contentOffset.y, contentSize.height - layoutMeasurement.height);
     },
+    [controller],
+  );
+  const onLayout = useCallback(
+    (e: LayoutChangeEvent) => controller.listSized({ viewHeight: e.nativeEvent.layout.height }),
+    [controller],
+  );
+  const onContentSizeChange = useCallback(
+    (_: number, height: number) => controller.listSized({ contentHeight: height }),
     [controller],
   );
 
@@ -120,7 +127,7 @@ export function ReferralsScreen() {
       <View style={[styles.bar, { height: u.h(56), paddingHorizontal: u.w(8) }]}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Back"
+          accessibilityLabel={BACK}
           onPress={() => navigation.goBack()}
           style={{ padding: u.r(8) }}
         >
@@ -161,6 +168,8 @@ export function ReferralsScreen() {
         contentContainerStyle={{ padding: u.w(16) }}
         alwaysBounceVertical
         onScroll={onScroll}
+        onLayout={onLayout}
+        onContentSizeChange={onContentSizeChange}
         scrollEventThrottle={100}
         refreshControl={
           <RefreshControl refreshing={false} onRefresh={() => void controller.refresh()} />

@@ -92,3 +92,29 @@ it('restores the report as it was when a reaction request fails', async () => {
   await sent;
   expect(feed.state.value.reports[1]).toBe(before);
 });
+
+describe('filling the view', () => {
+  const pagesAsked = () =>
+    admin()
+      .requests('/api/reports/feed')
+      .map((r) => r.query.page);
+
+  it('asks the next page while the cards do not fill the view, and stops once they do', async () => {
+    feed.listSized({ contentHeight: 844, viewHeight: 844 });
+    await untilTrue(() => !feed.state.value.loadingMore, 'page 2');
+    feed.listSized({ contentHeight: 4000 });
+    await untilTrue(() => !feed.state.value.loadingMore, 'no page');
+    expect(pagesAsked()).toEqual(['1', '2']);
+  });
+
+  it('does not ask a failed page again until the user scrolls', async () => {
+    admin().fault('/api/reports/feed', { status: 500, times: 1 });
+    feed.listSized({ contentHeight: 844, viewHeight: 844 });
+    await untilTrue(() => !feed.state.value.loadingMore, 'the failure');
+    feed.listSized({ contentHeight: 800 });
+    expect(feed.state.value.loadingMore).toBe(false);
+    feed.onScroll(0, 0);
+    await untilTrue(() => !feed.state.value.loadingMore, 'page 2');
+    expect(pagesAsked()).toEqual(['1', '2', '2']);
+  });
+});

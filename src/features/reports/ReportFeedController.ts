@@ -1,6 +1,7 @@
 import { AdminSession } from '../../core/auth/AdminSession';
 import { AppNavigator } from '../../core/navigation/AppNavigator';
 import { ApiException } from '../../core/network/ApiException';
+import { ListReach, type ListSize } from '../../core/utils/ListReach';
 import { Observable } from '../../core/utils/Observable';
 import { ensureSmartLinkGate } from '../ads/ensureSmartLinkGate';
 import { NativeAdRepository } from '../ads/NativeAdRepository';
@@ -72,6 +73,7 @@ export class ReportFeedController {
   private readonly deps: ReportFeedDeps;
   private readonly adPicks = new Map<number, NativeAdSlot | null>();
   private readonly deleting = new Set<string>();
+  private readonly reach = new ListReach();
   private debounce: ReturnType<typeof setTimeout> | null = null;
   private generation = 0;
   /** The query of the list shown: its next page is asked with it. */
@@ -130,6 +132,7 @@ export class ReportFeedController {
    */
   async load(reset: boolean): Promise<void> {
     const before = this.state.value;
+    const shownBefore = before.reports.length;
     if (reset) {
       this.generation += 1;
       this.update({ loading: true, error: null, loadingMore: false });
@@ -152,6 +155,8 @@ export class ReportFeedController {
         searching: false,
         error: null,
       });
+      // A page without new cards changes no size that would tell the view to ask again.
+      if (!reset && this.state.value.reports.length === shownBefore) this.fillView();
     } catch (error) {
       if (error instanceof ApiException && error.statusCode === 401) {
         await this.endSession();
@@ -194,9 +199,23 @@ export class ReportFeedController {
 
   /** On every scroll change: the next page once the end is within reach. */
   onScroll(offset: number, maxExtent: number): void {
+    this.reach.scrolledTo(offset);
     const s = this.state.value;
     if (!s.hasMore || s.loading || s.loadingMore) return;
     if (offset >= maxExtent - NEXT_PAGE_BEFORE_END) void this.load(false);
+  }
+
+  /** The list or its rows changed size: cards that do not fill the view bring the next page. */
+  listSized(size: ListSize): void {
+    this.reach.sized(size);
+    this.fillView();
+  }
+
+  /** A failed page waits for the user's scroll, not for the next layout. */
+  private fillView(): void {
+    const at = this.reach.position;
+    if (at === null || this.state.value.error !== null) return;
+    this.onScroll(at.offset, at.maxOffset);
   }
 
   onQueryChanged(text: string): void {

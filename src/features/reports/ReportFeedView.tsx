@@ -129,6 +129,15 @@ export function ReportFeedBody(
     [controller],
   );
 
+  const onListLayout = useCallback(
+    (e: LayoutChangeEvent) => controller.listSized({ viewHeight: e.nativeEvent.layout.height }),
+    [controller],
+  );
+  const onContentSizeChange = useCallback(
+    (_: number, height: number) => controller.listSized({ contentHeight: height }),
+    [controller],
+  );
+
   const onScrollBeginDrag = useCallback(() => {
     dragged.current = true;
   }, []);
@@ -271,6 +280,8 @@ export function ReportFeedBody(
         ListFooterComponentStyle={styles.grow}
         contentContainerStyle={[styles.grow, { paddingBottom: overlap }]}
         onScroll={onScroll}
+        onLayout={onListLayout}
+        onContentSizeChange={onContentSizeChange}
         onScrollBeginDrag={onScrollBeginDrag}
         scrollEventThrottle={16}
         keyboardShouldPersistTaps="handled"

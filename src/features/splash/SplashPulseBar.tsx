@@ -16,6 +16,8 @@ export function SplashPulseBar({ height, trackColor, colors }: SplashPulseBarPro
         duration: PULSE_MS,
         easing: Easing.linear,
         useNativeDriver: false,
+        // An endless pulse must not hold the interaction that list views wait for.
+        isInteraction: false,
       });
     const loop = Animated.loop(Animated.sequence([leg(1), leg(0)]));
     loop.start();

@@ -23,6 +23,8 @@ function usePulse() {
         duration: 1000,
         easing: Easing.inOut(Easing.ease),
         useNativeDriver: true,
+        // An endless pulse must not hold the interaction that list views wait for.
+        isInteraction: false,
       });
     const loop = Animated.loop(Animated.sequence([step(1), step(0)]));
     loop.start();

@@ -176,6 +176,8 @@ function ProgressBar({
         duration: 1200,
         easing: Easing.inOut(Easing.ease),
         useNativeDriver: false,
+        // An endless slide must not hold the interaction that list views wait for.
+        isInteraction: false,
       }),
     );
     loop.start();
