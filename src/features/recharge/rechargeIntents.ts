@@ -1,0 +1,147 @@
+import { AdminSession } from '../../core/auth/AdminSession';
+import type { RechargeResult } from '../../data/models/rechargeModels';
+import type { RechargeApi } from '../../data/RechargeApi';
+import { RechargeApiException } from '../../data/RechargeApiException';
+
+/** Whom a recharge goes to: one open intent per recipient at a time. */
+export interface RechargeRecipient {
+  number: string;
+  operatorCode: string;
+  postpaid: boolean;
+}
+
+/** A recharge the user confirmed whose outcome the service has not settled yet. */
+export interface RechargeIntent {
+  readonly reference: string;
+  readonly amount: number;
+  /** True while its request runs. */
+  readonly sending: boolean;
+}
+
+export type RechargeAttempt =
+  { kind: 'answered'; result: RechargeResult } | { kind: 'refused'; error: RechargeApiException };
+
+/** Refusals that say this request made no recharge, so its reference may go. */
+const NOT_MADE = new Set([
+  'invalid_number',
+  'invalid_operator',
+  'invalid_amount',
+  'invalid_reference',
+  'insufficient_balance',
+  'duplicate_recharge',
+  'provider_rejected',
+]);
+
+/** The statuses of a recharge that did not happen. */
+const FAILED_STATUSES = new Set(['failed', 'rejected', 'cancelled']);
+
+export function isFailedRecharge(status: string): boolean {
+  return FAILED_STATUSES.has(status);
+}
+
+const keyOf = (r: RechargeRecipient) => `${r.number}|${r.operatorCode}|${r.postpaid ? 1 : 0}`;
+
+interface Entry {
+  intent: RechargeIntent;
+  running: Promise<RechargeAttempt> | null;
+}
+
+/**
+ * The open recharge intents, kept beyond the amount page: once a reference may have reached
+ * the service it is sent again for the same recipient until an answer settles it, so a lost or
+ * refused answer, or leaving the page mid-request, never turns one intent into two recharges.
+ */
+class RechargeIntents {
+  private readonly entries = new Map<string, Entry>();
+  private readonly changeListeners = new Set<() => void>();
+  private readonly settleListeners = new Set<() => void>();
+
+  /** The open intent for a recipient, or none. */
+  of(recipient: RechargeRecipient): RechargeIntent | null {
+    return this.entries.get(keyOf(recipient))?.intent ?? null;
+  }
+
+  /** The request in flight for a recipient, or none. */
+  running(recipient: RechargeRecipient): Promise<RechargeAttempt> | null {
+    return this.entries.get(keyOf(recipient))?.running ?? null;
+  }
+
+  /** Any change of an intent. */
+  subscribe(listener: () => void): () => void {
+    this.changeListeners.add(listener);
+    return () => this.changeListeners.delete(listener);
+  }
+
+  /** A recharge request ended, whatever its outcome: the wallet and the history may differ. */
+  onRequestEnded(listener: () => void): () => void {
+    this.settleListeners.add(listener);
+    return () => this.settleListeners.delete(listener);
+  }
+
+  /**
+   * Sends the recipient's open intent again (its amount, its reference), or a new one. The
+   * request is the recipient's, not the page's: it runs to its end when the page goes.
+   */
+  send(
+    recipient: RechargeRecipient,
+    amount: number,
+    api: RechargeApi,
+    now: () => number,
+  ): Promise<RechargeAttempt> {
+    const key = keyOf(recipient);
+    const known = this.entries.get(key);
+    if (known?.running) return known.running;
+    const intent = {
+      reference: known?.intent.reference ?? `app-${now()}`,
+      amount: known?.intent.amount ?? amount,
+    };
+    const entry: Entry = { intent: { ...intent, sending: true }, running: null };
+    this.entries.set(key, entry);
+    const run = async (): Promise<RechargeAttempt> => {
+      let attempt: RechargeAttempt;
+      let settled: boolean;
+      try {
+        const result = await api.recharge(
+          intent.amount,
+          recipient.number,
+          recipient.operatorCode,
+          recipient.postpaid,
+          intent.reference,
+        );
+        attempt = { kind: 'answered', result };
+        // An answer without the recharge tells nothing of it: as after a lost answer.
+        settled = result.hasItem;
+      } catch (error) {
+        if (!(error instanceof RechargeApiException)) throw error;
+        attempt = { kind: 'refused', error };
+        settled = error.error !== null && NOT_MADE.has(error.error);
+      } finally {
+        if (this.entries.get(key) === entry) {
+          entry.running = null;
+          entry.intent = { ...intent, sending: false };
+        }
+      }
+      if (this.entries.get(key) === entry && settled) this.entries.delete(key);
+      this.emit(this.changeListeners);
+      this.emit(this.settleListeners);
+      return attempt;
+    };
+    entry.running = run();
+    this.emit(this.changeListeners);
+    return entry.running;
+  }
+
+  /** A new user: nothing of the last one is resent. */
+  reset(): void {
+    this.entries.clear();
+    this.emit(this.changeListeners);
+  }
+
+  private emit(listeners: Set<() => void>): void {
+    for (const listener of [...listeners]) listener();
+  }
+}
+
+export const rechargeIntents = new RechargeIntents();
+
+AdminSession.onCleared(() => rechargeIntents.reset());
