@@ -161,16 +161,16 @@ export class RechargeApi {
   }
 
   async depositStatus(reference: string): Promise<WalletDepositStatus> {
-    // One encoded path segment; "", "." and ".." would name the list or its parent instead.
-    if (reference === '' || reference === '.' || reference === '..') {
+    let url: string;
+    try {
+      // One encoded path segment: "", "." and ".." would name the list or its parent instead,
+      // and a lone surrogate has no encoding at all.
+      url = ApiConfig.accountWalletDepositUri(reference);
+    } catch {
       // Refused as the service would refuse a bad request.
       throw new RechargeApiException(`${SERVER_PROBLEM_PREFIX}400)`, 'invalid_reference');
     }
-    const answer = await this.send({
-      method: 'GET',
-      url: ApiConfig.accountWalletDepositUri(reference),
-    });
-    return WalletDepositStatus.fromJson(answer);
+    return WalletDepositStatus.fromJson(await this.send({ method: 'GET', url }));
   }
 
   // ---- the one seam ----
