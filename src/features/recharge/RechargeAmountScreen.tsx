@@ -12,7 +12,12 @@ import { RechargeAmountController, type RechargeOutcome } from './RechargeAmount
 import { detailNotice, detailStatus } from './RechargeDetailScreen';
 import { digitsToBn, hasPaisa, rechargeTaka } from './rechargeFormat';
 import { RechargeOperatorBadge } from './RechargeOperatorBadge';
-import { RECHARGE_BLUE, RechargePage } from './RechargePage';
+import {
+  RECHARGE_BLUE,
+  RechargePage,
+  RECHARGE_FIELD_INPUT,
+  RECHARGE_HINT_COLOR,
+} from './RechargePage';
 import { RechargePrimaryButton } from './RechargePrimaryButton';
 import { openAddMoneyPage } from './rechargeRoutes';
 import { RechargeDialog, RechargeSheet } from './rechargeOverlays';
@@ -198,6 +203,7 @@ export function RechargeAmountScreen({ route, navigation }: Props) {
                   controller.setText(t.replace(/[^0-9]/g, '').slice(0, MAX_DIGITS))
                 }
                 placeholder={`সর্বনিম্ন ${digitsToBn(String(controller.minAmount))} টাকা`}
+                placeholderTextColor={RECHARGE_HINT_COLOR}
                 accessibilityLabel={AMOUNT_LABEL}
                 keyboardType="number-pad"
                 maxLength={MAX_DIGITS}
@@ -388,7 +394,7 @@ const styles = StyleSheet.create({
   label: { color: 'rgb(51, 65, 85)', fontWeight: '600' },
   field: { flexDirection: 'row', alignItems: 'center', borderWidth: 1.5, backgroundColor: 'white' },
   prefix: { color: 'rgb(15, 23, 42)', fontWeight: '700' },
-  input: { flex: 1, color: 'rgb(15, 23, 42)', fontWeight: '700' },
+  input: { ...RECHARGE_FIELD_INPUT, flex: 1, color: 'rgb(15, 23, 42)', fontWeight: '700' },
   error: { color: argb(RED) },
   note: { color: 'rgb(107, 33, 168)', fontWeight: '600' },
   chips: { flexDirection: 'row' },

@@ -11,7 +11,7 @@ import { signInAs } from '../../testing/session';
 import { withStandIns } from '../../testing/standIns';
 import { shortNotice } from '../auth/shortNotice';
 import { RechargeScreen } from './RechargeScreen';
-import { renderRechargeStack } from './rechargeTestStack';
+import { expectOwnFieldLook, renderRechargeStack } from './rechargeTestStack';
 
 const standIns = withStandIns();
 const recharge = () => standIns.current.recharge;
@@ -65,6 +65,7 @@ describe('RechargeScreen', () => {
   it('shows the balance, the commission offer and the recent recharges', async () => {
     recharge().state.commissionBp = 150;
     await openPage();
+    expectOwnFieldLook(screen.getByLabelText('মোবাইল নম্বর'));
     expect(await screen.findAllByText('৳ ৫০০.০০')).toHaveLength(2);
     expect(screen.getByText('প্রতি রিচার্জে ১.৫% কমিশন')).toBeTruthy();
     expect(

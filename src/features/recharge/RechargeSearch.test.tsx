@@ -9,7 +9,7 @@ import { untilTrue } from '../../testing/untilTrue';
 import { rechargeRoute } from './rechargeRoutes';
 import { SEARCH_DEBOUNCE_MS, RechargeSearchController } from './RechargeSearchController';
 import { RechargeSearchScreen } from './RechargeSearchScreen';
-import { renderRechargeStack } from './rechargeTestStack';
+import { expectOwnFieldLook, renderRechargeStack } from './rechargeTestStack';
 
 const standIns = withStandIns();
 const recharge = () => standIns.current.recharge;
@@ -180,6 +180,7 @@ describe('RechargeSearchScreen', () => {
     );
     fireEvent.press(screen.getByText('open'));
     expect(await screen.findByText('যে নম্বরে রিচার্জ করেছেন সেটি লিখুন')).toBeTruthy();
+    expectOwnFieldLook(screen.getByLabelText('নম্বর দিয়ে খুঁজুন'));
     fireEvent.changeText(screen.getByLabelText('নম্বর দিয়ে খুঁজুন'), '018');
     fireEvent(screen.getByLabelText('নম্বর দিয়ে খুঁজুন'), 'submitEditing');
     expect(await screen.findByText('01812345678')).toBeTruthy();
