@@ -304,6 +304,8 @@ export function RechargeScreen() {
                 keyboardType="phone-pad"
                 maxLength={MAX_NUMBER_LENGTH}
                 returnKeyType="next"
+                // The field stays focused after the key, so an invalid number keeps the cursor.
+                blurOnSubmit={false}
                 onSubmitEditing={() => void next()}
                 style={[styles.input, { fontSize: u.sp(17), height: u.h(52) }]}
               />
