@@ -8,7 +8,7 @@ import {
 } from '../../data/rechargeBalance';
 import { DEFAULT_OPERATORS } from './RechargeOperatorStyle';
 import { PageState } from '../../core/utils/PageState';
-import { isFailedRecharge, rechargeIntents } from './rechargeIntents';
+import { moneyWentBack, rechargeIntents } from './rechargeIntents';
 
 /** How long after a first page with an open recharge the first page is asked again. */
 export const HISTORY_POLL_MS = 10_000;
@@ -194,12 +194,11 @@ export class RechargeScreenController {
   }
 }
 
-/** A recharge shown before is now failed or refunded: its money is back in the wallet. */
+/** Some recharge shown before is now failed or refunded. */
 function wentBack(before: readonly RechargeItem[], after: readonly RechargeItem[]): boolean {
   const earlier = new Map(before.map((i) => [i.id, i]));
   return after.some((i) => {
     const was = earlier.get(i.id);
-    if (!was) return false;
-    return (i.refunded && !was.refunded) || (isFailedRecharge(i.status) && was.isOpen);
+    return was !== undefined && moneyWentBack(was, i);
   });
 }

@@ -1,5 +1,5 @@
 import { AdminSession } from '../../core/auth/AdminSession';
-import type { RechargeResult } from '../../data/models/rechargeModels';
+import type { RechargeItem, RechargeResult } from '../../data/models/rechargeModels';
 import type { RechargeApi } from '../../data/RechargeApi';
 import { RechargeApiException } from '../../data/RechargeApiException';
 
@@ -37,6 +37,11 @@ const FAILED_STATUSES = new Set(['failed', 'rejected', 'cancelled']);
 
 export function isFailedRecharge(status: string): boolean {
   return FAILED_STATUSES.has(status);
+}
+
+/** A recharge seen before is now failed or refunded: its money is back in the wallet. */
+export function moneyWentBack(before: RechargeItem, after: RechargeItem): boolean {
+  return (after.refunded && !before.refunded) || (isFailedRecharge(after.status) && before.isOpen);
 }
 
 const keyOf = (r: RechargeRecipient) => `${r.number}|${r.operatorCode}|${r.postpaid ? 1 : 0}`;
