@@ -269,6 +269,23 @@ describe('leaving during the request', () => {
     ]);
   });
 
+  it('a page for the same number with another operator resends the open intent as it was', async () => {
+    const c = make();
+    c.setText('50');
+    const reference = `app-${clock}`;
+    standIns.current.recharge.fault(POST, { dropAnswer: true, times: 1 });
+    expect((await c.submit(yes)).kind).toBe('error');
+    c.dispose();
+    const other = make({ operatorCode: 'BL', operatorName: 'Banglalink', postpaid: true });
+    expect(other.args).toMatchObject({ operatorCode: 'GP', operatorName: 'Grameenphone' });
+    expect(other.state).toMatchObject({ text: '50', pendingReference: reference });
+    expect((await other.submit(yes)).kind).toBe('done');
+    expect(posts().map((p) => p.json)).toEqual([posts()[0].json, posts()[0].json]);
+    expect(charges()).toEqual({ [reference]: 1 });
+    // Settled: the number is free for a new recharge as asked.
+    expect(other.args).toMatchObject({ operatorCode: 'BL', postpaid: true });
+  });
+
   it('a page opened while the request still runs waits for it, with the amount held', async () => {
     const c = make();
     c.setText('50');

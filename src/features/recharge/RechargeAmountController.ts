@@ -49,7 +49,7 @@ export class RechargeAmountController {
   private readonly unsubscribe: () => void;
 
   constructor(
-    readonly args: RechargeRequestArgs,
+    private readonly requested: RechargeRequestArgs,
     private readonly api: RechargeApi = new RechargeApi(),
     private readonly now: () => number = () => Date.now(),
   ) {
@@ -57,9 +57,15 @@ export class RechargeAmountController {
     this.unsubscribe = rechargeIntents.subscribe(this.sync);
   }
 
-  /** Follows the recipient's open intent: its amount, its reference, its request. */
+  /** What the page recharges: as asked, or the open intent's operator and type for the number. */
+  get args(): RechargeRequestArgs {
+    const held = rechargeIntents.of(this.requested)?.recipient;
+    return held ? { ...this.requested, ...held } : this.requested;
+  }
+
+  /** Follows the number's open intent: its amount, its reference, its request. */
   private readonly sync = (): void => {
-    const intent = rechargeIntents.of(this.args);
+    const intent = rechargeIntents.of(this.requested);
     this.pageState.set({
       pendingReference: intent?.reference ?? null,
       busy: intent?.sending ?? false,

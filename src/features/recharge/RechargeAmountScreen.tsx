@@ -139,7 +139,9 @@ export function RechargeAmountScreen({ route, navigation }: Props) {
   const value = controller.value;
   const error = controller.amountError;
   const held = state.pendingReference !== null;
-  const typeText = params.postpaid ? POSTPAID : PREPAID;
+  // A number with an open intent keeps the operator and type it was sent with.
+  const { operatorCode, operatorName, postpaid } = controller.args;
+  const typeText = postpaid ? POSTPAID : PREPAID;
   const percent = params.commissionPercent;
   let note: string | null = null;
   if (percent > 0) {
@@ -162,11 +164,11 @@ export function RechargeAmountScreen({ route, navigation }: Props) {
           <View style={styles.flex}>
             <Text style={[styles.number, { fontSize: u.sp(18) }]}>{params.number}</Text>
             <Text style={[styles.muted, { fontSize: u.sp(13) }]}>
-              {`${params.operatorName} · ${typeText}`}
+              {`${operatorName} · ${typeText}`}
             </Text>
           </View>
           <View>
-            <RechargeOperatorBadge code={params.operatorCode} size={50} />
+            <RechargeOperatorBadge code={operatorCode} size={50} />
             <Pressable
               accessibilityRole="button"
               disabled={state.busy}

@@ -3,10 +3,11 @@ import type { RechargeItem, RechargeResult } from '../../data/models/rechargeMod
 import type { RechargeApi } from '../../data/RechargeApi';
 import { RechargeApiException } from '../../data/RechargeApiException';
 
-/** Whom a recharge goes to: one open intent per recipient at a time. */
+/** Where a recharge goes. One number has one open intent at a time. */
 export interface RechargeRecipient {
   number: string;
   operatorCode: string;
+  operatorName: string;
   postpaid: boolean;
 }
 
@@ -14,6 +15,8 @@ export interface RechargeRecipient {
 export interface RechargeIntent {
   readonly reference: string;
   readonly amount: number;
+  /** The operator and type it was sent with: a resend repeats them. */
+  readonly recipient: RechargeRecipient;
   /** True while its request runs. */
   readonly sending: boolean;
 }
@@ -44,7 +47,7 @@ export function moneyWentBack(before: RechargeItem, after: RechargeItem): boolea
   return (after.refunded && !before.refunded) || (isFailedRecharge(after.status) && before.isOpen);
 }
 
-const keyOf = (r: RechargeRecipient) => `${r.number}|${r.operatorCode}|${r.postpaid ? 1 : 0}`;
+const keyOf = (r: { number: string }) => r.number;
 
 interface Entry {
   intent: RechargeIntent;
@@ -61,14 +64,9 @@ class RechargeIntents {
   private readonly changeListeners = new Set<() => void>();
   private readonly settleListeners = new Set<() => void>();
 
-  /** The open intent for a recipient, or none. */
-  of(recipient: RechargeRecipient): RechargeIntent | null {
+  /** The open intent for a number, or none. */
+  of(recipient: { number: string }): RechargeIntent | null {
     return this.entries.get(keyOf(recipient))?.intent ?? null;
-  }
-
-  /** The request in flight for a recipient, or none. */
-  running(recipient: RechargeRecipient): Promise<RechargeAttempt> | null {
-    return this.entries.get(keyOf(recipient))?.running ?? null;
   }
 
   /** Any change of an intent. */
@@ -84,8 +82,8 @@ class RechargeIntents {
   }
 
   /**
-   * Sends the recipient's open intent again (its amount, its reference), or a new one. The
-   * request is the recipient's, not the page's: it runs to its end when the page goes.
+   * Sends the number's open intent again (its amount, operator, type and reference), or a new
+   * one. The request is the intent's, not the page's: it runs to its end when the page goes.
    */
   send(
     recipient: RechargeRecipient,
@@ -99,7 +97,9 @@ class RechargeIntents {
     const intent = {
       reference: known?.intent.reference ?? `app-${now()}`,
       amount: known?.intent.amount ?? amount,
+      recipient: known?.intent.recipient ?? { ...recipient },
     };
+    const to = intent.recipient;
     const entry: Entry = { intent: { ...intent, sending: true }, running: null };
     this.entries.set(key, entry);
     const run = async (): Promise<RechargeAttempt> => {
@@ -108,9 +108,9 @@ class RechargeIntents {
       try {
         const result = await api.recharge(
           intent.amount,
-          recipient.number,
-          recipient.operatorCode,
-          recipient.postpaid,
+          to.number,
+          to.operatorCode,
+          to.postpaid,
           intent.reference,
         );
         attempt = { kind: 'answered', result };
