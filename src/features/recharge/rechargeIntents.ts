@@ -56,7 +56,7 @@ interface Entry {
 
 /**
  * The open recharge intents, kept beyond the amount page: once a reference may have reached
- * the service it is sent again for the same recipient until an answer settles it, so a lost or
+ * the service it is sent again for the same number until an answer settles it, so a lost or
  * refused answer, or leaving the page mid-request, never turns one intent into two recharges.
  */
 class RechargeIntents {
@@ -103,8 +103,7 @@ class RechargeIntents {
     const entry: Entry = { intent: { ...intent, sending: true }, running: null };
     this.entries.set(key, entry);
     const run = async (): Promise<RechargeAttempt> => {
-      let attempt: RechargeAttempt;
-      let settled: boolean;
+      let settled = false;
       try {
         const result = await api.recharge(
           intent.amount,
@@ -113,23 +112,22 @@ class RechargeIntents {
           to.postpaid,
           intent.reference,
         );
-        attempt = { kind: 'answered', result };
         // An answer without the recharge tells nothing of it: as after a lost answer.
         settled = result.hasItem;
+        return { kind: 'answered', result };
       } catch (error) {
         if (!(error instanceof RechargeApiException)) throw error;
-        attempt = { kind: 'refused', error };
         settled = error.error !== null && NOT_MADE.has(error.error);
+        return { kind: 'refused', error };
       } finally {
         if (this.entries.get(key) === entry) {
+          if (settled) this.entries.delete(key);
+          else entry.intent = { ...intent, sending: false };
           entry.running = null;
-          entry.intent = { ...intent, sending: false };
         }
+        this.emit(this.changeListeners);
+        this.emit(this.settleListeners);
       }
-      if (this.entries.get(key) === entry && settled) this.entries.delete(key);
-      this.emit(this.changeListeners);
-      this.emit(this.settleListeners);
-      return attempt;
     };
     entry.running = run();
     this.emit(this.changeListeners);
