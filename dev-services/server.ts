@@ -54,6 +54,8 @@ export interface Fault {
   drop?: boolean;
   /** Hold the answer this long after the route has run (its changes are already made). */
   holdAnswerMs?: number;
+  /** Close the connection once the route has run (its changes are made), without an answer. */
+  dropAnswer?: boolean;
   /** Send the start of the answer and half its body, then nothing (the connection stays open). */
   stall?: boolean;
   /**
@@ -330,6 +332,10 @@ export class StandIn<S extends object = Record<string, unknown>> {
       answer = json(500, { message: `stand-in error: ${String(error)}` });
     }
     if (fault?.holdAnswerMs) await sleep(fault.holdAnswerMs);
+    if (fault?.dropAnswer) {
+      req.socket.destroy();
+      return;
+    }
     if (fault) {
       if (fault.status !== undefined) answer = { ...answer, status: fault.status };
       if (fault.body !== undefined) {

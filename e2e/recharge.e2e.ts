@@ -103,3 +103,72 @@ test('money is added through the checkout and the balance follows', async (t) =>
   await visibleText(page, '৳ ১০০০.০০').waitFor();
   await page.close();
 });
+
+/** Adds rahim's recharges to the stand-in, oldest first; the first one has its own number. */
+function addRecharges(count: number, number: string, oldest: string) {
+  const s = e2e.current.standIns.recharge.state;
+  for (let i = 0; i < count; i += 1) {
+    s.recharges.push({
+      ...s.recharges[0],
+      id: s.nextId,
+      number: i === 0 ? oldest : number,
+      reference: `e2e-${s.nextId}`,
+    });
+    s.nextId += 1;
+  }
+}
+
+/** Scrolls the page's list to its end and taps "আরো দেখুন" until the row shows. */
+async function reachRow(page: Page, text: string): Promise<void> {
+  const row = visibleText(page, text);
+  for (let round = 0; round < 10; round += 1) {
+    await page.mouse.move(195, 600);
+    await page.mouse.wheel(0, 20_000);
+    if (await row.isVisible()) break;
+    const more = page.locator('text="আরো দেখুন" >> visible=true').last();
+    if (await more.isVisible()) await more.click();
+    await page.waitForTimeout(300);
+  }
+  await row.scrollIntoViewIfNeeded();
+  await row.waitFor({ timeout: 5_000 });
+  assert.ok(await row.isVisible(), `${text} is reachable`);
+}
+
+const outlineOf = (page: Page, label: string) =>
+  page
+    .getByLabel(label)
+    .last()
+    .evaluate((el) => getComputedStyle(el).outlineWidth);
+
+test('every row of the history and of a search is reachable, one page after another', async (t) => {
+  addRecharges(45, '01512345678', '01599999999');
+  const page = await e2e.current.newPage();
+  if (!(await openRecharge(t, page))) return;
+  await reachRow(page, '01599999999');
+
+  await page.getByRole('button', { name: 'খুঁজুন', exact: true }).click();
+  const field = page.getByLabel('নম্বর দিয়ে খুঁজুন').last();
+  await field.fill('015');
+  await field.press('Enter');
+  await visibleText(page, '01512345678').waitFor({ timeout: 15_000 });
+  assert.equal(await outlineOf(page, 'নম্বর দিয়ে খুঁজুন'), '0px');
+  await reachRow(page, '01599999999');
+  await page.close();
+});
+
+test('an invalid number keeps the cursor in the field', async (t) => {
+  const page = await e2e.current.newPage();
+  if (!(await openRecharge(t, page))) return;
+  const field = page.getByLabel('মোবাইল নম্বর');
+  await field.fill('01212345678');
+  await field.press('Enter');
+  await page.getByText('সঠিক ১১ ডিজিটের মোবাইল নম্বর দিন').waitFor();
+  await page.waitForTimeout(200);
+  assert.equal(
+    await field.evaluate((el) => el === document.activeElement),
+    true,
+    'the number field has the focus',
+  );
+  assert.equal(await outlineOf(page, 'মোবাইল নম্বর'), '0px');
+  await page.close();
+});

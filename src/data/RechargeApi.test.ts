@@ -130,8 +130,10 @@ describe('RechargeApi requests', () => {
   });
 
   it('puts a deposit reference into the path as one segment and refuses dot names', async () => {
-    for (const reference of ['', '.', '..']) {
-      expect((await failure(api.depositStatus(reference))).error).toBe('invalid_reference');
+    for (const reference of ['', '.', '..', '\ud800', 'a\udc00b']) {
+      const error = await failure(api.depositStatus(reference));
+      expect(error).toBeInstanceOf(RechargeApiException);
+      expect(error.error).toBe('invalid_reference');
     }
     expect(account().log).toHaveLength(0);
     await failure(api.depositStatus('../summary?x=1'));

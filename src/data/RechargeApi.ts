@@ -54,6 +54,8 @@ interface Outgoing {
   method: HttpMethod;
   url: string;
   body?: unknown;
+  /** Runs to its end when the client is disposed: the service may already be charging. */
+  outlivesDispose?: boolean;
 }
 
 function isObject(value: unknown): value is Json {
@@ -71,7 +73,7 @@ export function rechargeYmd(date: Date | null | undefined): string | null {
 
 /**
  * The client of the recharge service and of the account service's wallet. Each page makes its
- * own and disposes it when it goes; requests still in flight then end.
+ * own and disposes it when it goes; requests still in flight then end, except a recharge.
  */
 export class RechargeApi {
   private readonly session = new AuthSession();
@@ -128,6 +130,7 @@ export class RechargeApi {
         reference,
         source: 'vexly',
       },
+      outlivesDispose: true,
     });
     return RechargeResult.fromJson(answer);
   }
@@ -158,16 +161,16 @@ export class RechargeApi {
   }
 
   async depositStatus(reference: string): Promise<WalletDepositStatus> {
-    // One encoded path segment; "", "." and ".." would name the list or its parent instead.
-    if (reference === '' || reference === '.' || reference === '..') {
+    let url: string;
+    try {
+      // One encoded path segment: "", "." and ".." would name the list or its parent instead,
+      // and a lone surrogate has no encoding at all.
+      url = ApiConfig.accountWalletDepositUri(reference);
+    } catch {
       // Refused as the service would refuse a bad request.
       throw new RechargeApiException(`${SERVER_PROBLEM_PREFIX}400)`, 'invalid_reference');
     }
-    const answer = await this.send({
-      method: 'GET',
-      url: ApiConfig.accountWalletDepositUri(reference),
-    });
-    return WalletDepositStatus.fromJson(answer);
+    return WalletDepositStatus.fromJson(await this.send({ method: 'GET', url }));
   }
 
   // ---- the one seam ----
@@ -188,8 +191,8 @@ export class RechargeApi {
       url: out.url,
       headers,
       timeoutMs: ATTEMPT_TIMEOUT_MS,
-      signal: this.closer.signal,
     };
+    if (!out.outlivesDispose) request.signal = this.closer.signal;
     if (out.body !== undefined) request.body = { kind: 'json', value: out.body };
     return httpClient().send(request);
   }

@@ -168,6 +168,11 @@ export class RechargeResult {
       optionalDouble(asObject(value).balance),
     );
   }
+
+  /** The answer named a recharge (an id or a status); an empty or bare answer does not. */
+  get hasItem(): boolean {
+    return this.item.id !== 0 || this.item.status !== '';
+  }
 }
 
 /** The wallet and the recharge settings of the recharge service. */

@@ -10,7 +10,7 @@ import { shortNotice } from '../auth/shortNotice';
 import { AddMoneyScreen } from './AddMoneyScreen';
 import { BkashCheckoutScreen } from './BkashCheckoutScreen';
 import { openAddMoneyPage } from './rechargeRoutes';
-import { renderRechargeStack } from './rechargeTestStack';
+import { expectOwnFieldLook, renderRechargeStack } from './rechargeTestStack';
 
 const standIns = withStandIns();
 const account = () => standIns.current.account;
@@ -48,6 +48,7 @@ afterEach(() => shortNotice.hide());
 describe('AddMoneyScreen', () => {
   it('follows the amount and its chips', async () => {
     await openPage();
+    expectOwnFieldLook(screen.getByLabelText('টাকার পরিমাণ'));
     expect(
       screen.getByRole('button', { name: 'বিকাশ দিয়ে যোগ করুন' }).props.accessibilityState.disabled,
     ).toBe(true);

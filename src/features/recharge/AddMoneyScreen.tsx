@@ -35,7 +35,12 @@ import {
 } from './addMoneyRules';
 import { BKASH_PINK } from './BkashCheckoutScreen';
 import { digitsToBn, parseAmountText, rechargeTaka } from './rechargeFormat';
-import { RECHARGE_BLUE, RechargePage } from './RechargePage';
+import {
+  RECHARGE_BLUE,
+  RechargePage,
+  RECHARGE_FIELD_INPUT,
+  RECHARGE_HINT_COLOR,
+} from './RechargePage';
 import { RechargePrimaryButton } from './RechargePrimaryButton';
 
 const PAYMENT_PICTURE = require('../../../assets/images/bkash_payment.png');
@@ -224,6 +229,7 @@ export function AddMoneyScreen({ route, navigation }: Props) {
               onFocus={() => setFocused(true)}
               onBlur={() => setFocused(false)}
               placeholder={`সর্বনিম্ন ${digitsToBn(String(DEPOSIT_MIN))} টাকা`}
+              placeholderTextColor={RECHARGE_HINT_COLOR}
               accessibilityLabel={AMOUNT_LABEL}
               keyboardType="number-pad"
               maxLength={DEPOSIT_MAX_DIGITS}
@@ -383,7 +389,7 @@ const styles = StyleSheet.create({
   label: { color: 'rgb(51, 65, 85)', fontWeight: '600' },
   field: { flexDirection: 'row', alignItems: 'center', backgroundColor: 'white' },
   prefix: { color: 'rgb(15, 23, 42)', fontWeight: '800' },
-  input: { flex: 1, color: 'rgb(15, 23, 42)', fontWeight: '800' },
+  input: { ...RECHARGE_FIELD_INPUT, flex: 1, color: 'rgb(15, 23, 42)', fontWeight: '800' },
   error: { color: argb(RED) },
   chip: { flex: 1, alignItems: 'center', borderWidth: 1 },
   card: { backgroundColor: 'white' },

@@ -4,6 +4,7 @@ import { signInAs } from '../../testing/session';
 import { withStandIns } from '../../testing/standIns';
 import { untilTrue } from '../../testing/untilTrue';
 import { RechargeAmountController, type RechargeRequestArgs } from './RechargeAmountController';
+import { rechargeIntents } from './rechargeIntents';
 
 const standIns = withStandIns();
 const POST = '/api/v1/user/recharge';
@@ -27,6 +28,7 @@ const yes = async () => true;
 beforeEach(async () => {
   installTestPlatform();
   await signInAs('rahim');
+  rechargeIntents.reset();
   clock += 1000;
 });
 
@@ -136,21 +138,15 @@ describe('a recharge attempt', () => {
     expect(standIns.current.recharge.state.recharges).toHaveLength(4);
   });
 
-  it('starts afresh after any other refusal', async () => {
+  it('starts afresh after a refusal that says the recharge was not made', async () => {
     const c = make();
     c.setText('50');
-    standIns.current.recharge.fault(POST, {
-      status: 429,
-      body: { success: false, error: 'rate_limited' },
-      times: 1,
-    });
-    expect(await c.submit(yes)).toEqual({
-      kind: 'error',
-      message: 'খুব দ্রুত রিচার্জ করছেন। এক মিনিট পরে চেষ্টা করুন।',
-    });
+    standIns.current.recharge.state.operators = { BL: 'Banglalink' };
+    expect(await c.submit(yes)).toEqual({ kind: 'error', message: 'অপারেটর সঠিক নয়।' });
     expect(c.state.pendingReference).toBeNull();
+    standIns.current.recharge.state.operators = { GP: 'Grameenphone' };
     clock += 1;
-    await c.submit(yes);
+    expect((await c.submit(yes)).kind).toBe('done');
     const refs = posts().map((p) => (p.json as { reference: string }).reference);
     expect(new Set(refs).size).toBe(2);
   });
@@ -179,15 +175,131 @@ describe('a recharge attempt', () => {
     expect(confirmAgain).not.toHaveBeenCalled();
     expect(posts()).toHaveLength(1);
   });
+});
 
-  it('shows nothing once the page has gone', async () => {
+const charges = () => standIns.current.recharge.state.charges;
+const recharges = () => standIns.current.recharge.state.recharges;
+
+describe('an outcome the answer does not settle', () => {
+  it.each([
+    ['an empty body', { empty: true }],
+    ['a body that is not JSON', { body: 'OK' }],
+    ['JSON without the recharge', { body: { success: true } }],
+  ])('a 2xx with %s is shown as sent and keeps the reference', async (_, fault) => {
     const c = make();
     c.setText('50');
-    standIns.current.recharge.fault(POST, { delayMs: 100 });
+    standIns.current.recharge.fault(POST, { ...fault, times: 1 });
+    const outcome = await c.submit(yes);
+    expect(outcome).toMatchObject({ kind: 'done', success: false });
+    expect(c.state.pendingReference).toBe(`app-${clock}`);
+    clock += 1;
+    expect((await c.submit(yes)).kind).toBe('done');
+    expect(charges()).toEqual({ [`app-${clock - 1}`]: 1 });
+    expect(c.state.pendingReference).toBeNull();
+  });
+
+  it('an unknown status is shown as sent, not as a failure', async () => {
+    standIns.current.recharge.fault(POST, {
+      body: { success: true, recharge_id: 9, status: '' },
+      times: 1,
+    });
+    const c = make();
+    c.setText('50');
+    expect(await c.submit(yes)).toMatchObject({ kind: 'done', success: false });
+  });
+
+  it.each([
+    ['429 rate_limited', { status: 429, body: { success: false, error: 'rate_limited' } }],
+    ['a bare 503', { status: 503, empty: true }],
+    ['a bare 500', { status: 500, body: 'Internal Server Error' }],
+    ['a gateway 502', { status: 502, html: true }],
+  ])(
+    'a resend refused with %s keeps the reference until an answer settles it',
+    async (_, fault) => {
+      const c = make();
+      c.setText('50');
+      const reference = `app-${clock}`;
+      // The service charges, and the answer is lost on the way.
+      standIns.current.recharge.fault(POST, { dropAnswer: true, times: 1 });
+      expect((await c.submit(yes)).kind).toBe('error');
+      standIns.current.recharge.fault(POST, { ...fault, times: 1 });
+      clock += 1;
+      expect((await c.submit(yes)).kind).toBe('error');
+      expect(c.state.pendingReference).toBe(reference);
+      c.setText('100');
+      expect(c.state.text).toBe('50');
+      clock += 1;
+      expect((await c.submit(yes)).kind).toBe('done');
+      expect(charges()).toEqual({ [reference]: 1 });
+      expect(recharges()).toHaveLength(4);
+    },
+  );
+
+  it('a 502 after the service took the first attempt keeps the reference', async () => {
+    const c = make();
+    c.setText('30');
+    standIns.current.recharge.fault(POST, { status: 502, html: true, times: 1 });
+    expect((await c.submit(yes)).kind).toBe('error');
+    clock += 1;
+    expect((await c.submit(yes)).kind).toBe('done');
+    expect(Object.values(charges())).toEqual([1]);
+  });
+});
+
+describe('leaving during the request', () => {
+  it('lets the request finish, shows nothing, and a new page resends the same reference', async () => {
+    const c = make();
+    c.setText('50');
+    const reference = `app-${clock}`;
+    standIns.current.recharge.fault(POST, { delayMs: 150, dropAnswer: true, times: 1 });
     const attempt = c.submit(yes);
     await untilTrue(() => posts().length === 1, 'the request');
     c.dispose();
-    expect((await attempt).kind).toBe('error');
-    expect(c.state.busy).toBe(true);
+    await attempt;
+    // The service got the whole request and charged for it.
+    expect(charges()).toEqual({ [reference]: 1 });
+    clock += 1;
+    const again = make();
+    expect(again.state).toMatchObject({ text: '50', pendingReference: reference });
+    expect((await again.submit(yes)).kind).toBe('done');
+    expect(charges()).toEqual({ [reference]: 1 });
+    expect(posts().map((p) => (p.json as { reference: string }).reference)).toEqual([
+      reference,
+      reference,
+    ]);
+  });
+
+  it('a page for the same number with another operator resends the open intent as it was', async () => {
+    const c = make();
+    c.setText('50');
+    const reference = `app-${clock}`;
+    standIns.current.recharge.fault(POST, { dropAnswer: true, times: 1 });
+    expect((await c.submit(yes)).kind).toBe('error');
+    c.dispose();
+    const other = make({ operatorCode: 'BL', operatorName: 'Banglalink', postpaid: true });
+    expect(other.args).toMatchObject({ operatorCode: 'GP', operatorName: 'Grameenphone' });
+    expect(other.state).toMatchObject({ text: '50', pendingReference: reference });
+    expect((await other.submit(yes)).kind).toBe('done');
+    expect(posts().map((p) => p.json)).toEqual([posts()[0].json, posts()[0].json]);
+    expect(charges()).toEqual({ [reference]: 1 });
+    // Settled: the number is free for a new recharge as asked.
+    expect(other.args).toMatchObject({ operatorCode: 'BL', postpaid: true });
+  });
+
+  it('a page opened while the request still runs waits for it, with the amount held', async () => {
+    const c = make();
+    c.setText('50');
+    standIns.current.recharge.fault(POST, { delayMs: 150, times: 1 });
+    const attempt = c.submit(yes);
+    await untilTrue(() => posts().length === 1, 'the request');
+    c.dispose();
+    const again = make();
+    expect(again.state).toMatchObject({ text: '50', busy: true });
+    expect(await again.submit(yes)).toEqual({ kind: 'none' });
+    await attempt;
+    await untilTrue(() => !again.state.busy, 'the end of the request');
+    expect(again.state.pendingReference).toBeNull();
+    expect(posts()).toHaveLength(1);
+    expect(recharges()).toHaveLength(4);
   });
 });

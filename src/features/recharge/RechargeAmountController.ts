@@ -1,8 +1,8 @@
 import type { RechargeItem } from '../../data/models/rechargeModels';
 import { RechargeApi } from '../../data/RechargeApi';
-import { RechargeApiException } from '../../data/RechargeApiException';
 import { commissionPaisa, digitsToBn, parseAmountText } from './rechargeFormat';
 import { PageState } from '../../core/utils/PageState';
+import { isFailedRecharge, type RechargeAttempt, rechargeIntents } from './rechargeIntents';
 
 const MIN_FLOOR = 20;
 export const QUICK_AMOUNTS = [20, 30, 50, 100] as const;
@@ -20,7 +20,7 @@ export interface RechargeRequestArgs {
 export interface RechargeAmountState {
   text: string;
   busy: boolean;
-  /** A reference kept after a lost answer; the amount is held while it is. */
+  /** The reference of an attempt the service has not settled; the amount is held while it is. */
   pendingReference: string | null;
 }
 
@@ -34,8 +34,9 @@ export type RechargeOutcome =
 
 /**
  * The rules of the amount page: limits, commission, and one recharge per intent. A reference
- * that may already have reached the service (time-out, lost connection) is sent again with the
- * very same request, so the service can tell a repetition and charge once.
+ * that may already have reached the service is sent again with the very same request until an
+ * answer settles it, so the service can tell a repetition and charge once; the intent outlives
+ * the page (`rechargeIntents`), and a page opened again for the same recipient takes it up.
  */
 export class RechargeAmountController {
   private readonly pageState = new PageState<RechargeAmountState>({
@@ -45,12 +46,32 @@ export class RechargeAmountController {
   });
   /** From the tap through the confirmation and the request: a second intent is ignored. */
   private submitting = false;
+  private readonly unsubscribe: () => void;
 
   constructor(
-    readonly args: RechargeRequestArgs,
+    private readonly requested: RechargeRequestArgs,
     private readonly api: RechargeApi = new RechargeApi(),
     private readonly now: () => number = () => Date.now(),
-  ) {}
+  ) {
+    this.sync();
+    this.unsubscribe = rechargeIntents.subscribe(this.sync);
+  }
+
+  /** What the page recharges: as asked, or the open intent's operator and type for the number. */
+  get args(): RechargeRequestArgs {
+    const held = rechargeIntents.of(this.requested)?.recipient;
+    return held ? { ...this.requested, ...held } : this.requested;
+  }
+
+  /** Follows the number's open intent: its amount, its reference, its request. */
+  private readonly sync = (): void => {
+    const intent = rechargeIntents.of(this.requested);
+    this.pageState.set({
+      pendingReference: intent?.reference ?? null,
+      busy: intent?.sending ?? false,
+      ...(intent ? { text: String(intent.amount) } : {}),
+    });
+  };
 
   getSnapshot = (): RechargeAmountState => this.pageState.value;
 
@@ -61,6 +82,7 @@ export class RechargeAmountController {
   }
 
   dispose(): void {
+    this.unsubscribe();
     this.pageState.close();
     this.api.dispose();
   }
@@ -118,33 +140,22 @@ export class RechargeAmountController {
     try {
       const confirmed = await confirm(amount);
       if (confirmed !== true || !this.pageState.isOpen) return { kind: 'none' };
-      const reference = this.pageState.value.pendingReference ?? `app-${this.now()}`;
-      this.pageState.set({ busy: true, pendingReference: reference });
-      try {
-        const result = await this.api.recharge(
-          amount,
-          this.args.number,
-          this.args.operatorCode,
-          this.args.postpaid,
-          reference,
-        );
-        this.pageState.set({ pendingReference: null });
-        const item = result.item;
-        if (item.isSuccess || item.isOpen) {
-          return { kind: 'done', amount, balance: result.balance, success: item.isSuccess };
-        }
-        return { kind: 'notDone', amount, item };
-      } catch (error) {
-        if (!(error instanceof RechargeApiException)) throw error;
-        const lost = error.error === 'network' || error.error === 'timeout';
-        if (!lost) this.pageState.set({ pendingReference: null });
-        if (error.isInsufficientBalance) return { kind: 'lowBalance', message: error.message };
-        return { kind: 'error', message: error.message };
-      } finally {
-        this.pageState.set({ busy: false });
-      }
+      const attempt = await rechargeIntents.send(this.args, amount, this.api, this.now);
+      return outcomeOf(attempt, amount);
     } finally {
       this.submitting = false;
     }
   }
+}
+
+function outcomeOf(attempt: RechargeAttempt, amount: number): RechargeOutcome {
+  if (attempt.kind === 'refused') {
+    const { error } = attempt;
+    if (error.isInsufficientBalance) return { kind: 'lowBalance', message: error.message };
+    return { kind: 'error', message: error.message };
+  }
+  const { item, balance } = attempt.result;
+  // Only a recharge the service says failed is a failure; anything else may still arrive.
+  if (isFailedRecharge(item.status)) return { kind: 'notDone', amount, item };
+  return { kind: 'done', amount, balance, success: item.isSuccess };
 }

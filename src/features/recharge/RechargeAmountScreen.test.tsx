@@ -8,7 +8,8 @@ import { withStandIns } from '../../testing/standIns';
 import { shortNotice } from '../auth/shortNotice';
 import { RechargeAmountScreen } from './RechargeAmountScreen';
 import { rechargeRoute } from './rechargeRoutes';
-import { renderRechargeStack } from './rechargeTestStack';
+import { rechargeIntents } from './rechargeIntents';
+import { expectOwnFieldLook, renderRechargeStack } from './rechargeTestStack';
 
 const standIns = withStandIns();
 const POST = '/api/v1/user/recharge';
@@ -51,6 +52,7 @@ const pressNext = () => fireEvent.press(screen.getByRole('button', { name: 'প�
 beforeEach(async () => {
   installTestPlatform();
   rechargeBalance.value = null;
+  rechargeIntents.reset();
   await signInAs('rahim');
 });
 
@@ -59,6 +61,7 @@ afterEach(() => shortNotice.hide());
 describe('RechargeAmountScreen', () => {
   it('follows the amount with its error, note and chips', async () => {
     await openAmountPage();
+    expectOwnFieldLook(screen.getByLabelText('টাকার পরিমাণ'));
     expect(screen.getByText('প্রতি ১০০০ টাকায় কমিশন ৳ ২৫')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'পরবর্তী' }).props.accessibilityState.disabled).toBe(
       true,

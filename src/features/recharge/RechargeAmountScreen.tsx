@@ -12,7 +12,12 @@ import { RechargeAmountController, type RechargeOutcome } from './RechargeAmount
 import { detailNotice, detailStatus } from './RechargeDetailScreen';
 import { digitsToBn, hasPaisa, rechargeTaka } from './rechargeFormat';
 import { RechargeOperatorBadge } from './RechargeOperatorBadge';
-import { RECHARGE_BLUE, RechargePage } from './RechargePage';
+import {
+  RECHARGE_BLUE,
+  RechargePage,
+  RECHARGE_FIELD_INPUT,
+  RECHARGE_HINT_COLOR,
+} from './RechargePage';
 import { RechargePrimaryButton } from './RechargePrimaryButton';
 import { openAddMoneyPage } from './rechargeRoutes';
 import { RechargeDialog, RechargeSheet } from './rechargeOverlays';
@@ -134,7 +139,9 @@ export function RechargeAmountScreen({ route, navigation }: Props) {
   const value = controller.value;
   const error = controller.amountError;
   const held = state.pendingReference !== null;
-  const typeText = params.postpaid ? POSTPAID : PREPAID;
+  // A number with an open intent keeps the operator and type it was sent with.
+  const { operatorCode, operatorName, postpaid } = controller.args;
+  const typeText = postpaid ? POSTPAID : PREPAID;
   const percent = params.commissionPercent;
   let note: string | null = null;
   if (percent > 0) {
@@ -157,11 +164,11 @@ export function RechargeAmountScreen({ route, navigation }: Props) {
           <View style={styles.flex}>
             <Text style={[styles.number, { fontSize: u.sp(18) }]}>{params.number}</Text>
             <Text style={[styles.muted, { fontSize: u.sp(13) }]}>
-              {`${params.operatorName} · ${typeText}`}
+              {`${operatorName} · ${typeText}`}
             </Text>
           </View>
           <View>
-            <RechargeOperatorBadge code={params.operatorCode} size={50} />
+            <RechargeOperatorBadge code={operatorCode} size={50} />
             <Pressable
               accessibilityRole="button"
               disabled={state.busy}
@@ -198,6 +205,7 @@ export function RechargeAmountScreen({ route, navigation }: Props) {
                   controller.setText(t.replace(/[^0-9]/g, '').slice(0, MAX_DIGITS))
                 }
                 placeholder={`সর্বনিম্ন ${digitsToBn(String(controller.minAmount))} টাকা`}
+                placeholderTextColor={RECHARGE_HINT_COLOR}
                 accessibilityLabel={AMOUNT_LABEL}
                 keyboardType="number-pad"
                 maxLength={MAX_DIGITS}
@@ -388,7 +396,7 @@ const styles = StyleSheet.create({
   label: { color: 'rgb(51, 65, 85)', fontWeight: '600' },
   field: { flexDirection: 'row', alignItems: 'center', borderWidth: 1.5, backgroundColor: 'white' },
   prefix: { color: 'rgb(15, 23, 42)', fontWeight: '700' },
-  input: { flex: 1, color: 'rgb(15, 23, 42)', fontWeight: '700' },
+  input: { ...RECHARGE_FIELD_INPUT, flex: 1, color: 'rgb(15, 23, 42)', fontWeight: '700' },
   error: { color: argb(RED) },
   note: { color: 'rgb(107, 33, 168)', fontWeight: '600' },
   chips: { flexDirection: 'row' },

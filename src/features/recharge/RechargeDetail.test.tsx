@@ -3,6 +3,7 @@ import { Pressable, Text } from 'react-native';
 
 import { RechargeItem } from '../../data/models/rechargeModels';
 import { RechargeApi } from '../../data/RechargeApi';
+import { rechargeBalance } from '../../data/rechargeBalance';
 import { installTestPlatform, type TestPlatform } from '../../platform/testing';
 import { signInAs } from '../../testing/session';
 import { withStandIns } from '../../testing/standIns';
@@ -75,6 +76,21 @@ describe('RechargeDetailController', () => {
     await untilTrue(() => controller.item.isSuccess, 'the settled answer');
     await jest.advanceTimersByTimeAsync(DETAIL_REFRESH_MS * 3);
     expect(detailCalls(id)).toBe(4);
+  });
+
+  it('asks the wallet again when the recharge comes back failed and refunded', async () => {
+    recharge().state.outcomes = { '01712345678': 'failed' };
+    recharge().state.settleAfterMs = 5_000;
+    const api = new RechargeApi();
+    const made = await api.recharge(50, '01712345678', 'GP', false, 'app-r');
+    api.dispose();
+    rechargeBalance.value = made.balance;
+    fake();
+    await open(made.item.toJson());
+    expect(recharge().requests('/api/v1/user/balance')).toHaveLength(0);
+    await jest.advanceTimersByTimeAsync(DETAIL_REFRESH_MS);
+    await untilTrue(() => controller.item.refunded, 'the refund');
+    await untilTrue(() => rechargeBalance.value === 500, 'the balance');
   });
 
   it.each([

@@ -1,7 +1,9 @@
 import type { RechargeItem } from '../../data/models/rechargeModels';
 import { RechargeApi } from '../../data/RechargeApi';
 import { RechargeApiException } from '../../data/RechargeApiException';
+import { offerRechargeBalance, rechargeGeneration } from '../../data/rechargeBalance';
 import { PageState } from '../../core/utils/PageState';
+import { moneyWentBack } from './rechargeIntents';
 
 export const DETAIL_REFRESH_MS = 8_000;
 
@@ -39,13 +41,25 @@ export class RechargeDetailController {
     this.timer = null;
   }
 
+  /** The balance chips follow a refund the page has just seen. */
+  private async reloadBalance(): Promise<void> {
+    const since = rechargeGeneration.current;
+    try {
+      offerRechargeBalance((await this.api.wallet()).balance, since);
+    } catch (error) {
+      if (!(error instanceof RechargeApiException)) throw error;
+    }
+  }
+
   refresh = async (): Promise<void> => {
     const asked = this.pageState.value.id;
     try {
       const answer = await this.api.detail(asked);
       if (!this.pageState.isOpen) return;
       if (answer.id > 0 && answer.id === asked) {
+        const before = this.pageState.value;
         this.pageState.replace(answer);
+        if (moneyWentBack(before, answer)) void this.reloadBalance();
       }
     } catch (error) {
       if (!(error instanceof RechargeApiException)) throw error;

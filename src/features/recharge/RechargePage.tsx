@@ -12,6 +12,12 @@ import { usePageBarStyle } from '../auth/usePageBarStyle';
 import { RechargeBalanceChip } from './RechargeBalanceChip';
 
 export const RECHARGE_BLUE = 0xff0284c7;
+
+/** The hint of a recharge field, lighter than what is typed. */
+export const RECHARGE_HINT_COLOR = 'rgb(148, 163, 184)';
+
+/** The recharge fields draw their own frame: no browser outline inside it. */
+export const RECHARGE_FIELD_INPUT = { outlineWidth: 0 } as const;
 const RECHARGE_BLUE_DARK = 0xff0369a1;
 
 /** Transparent status bar with light icons over the blue bar; white navigation bar. */

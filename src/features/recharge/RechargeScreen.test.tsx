@@ -10,8 +10,10 @@ import { installTestPlatform, type TestPlatform } from '../../platform/testing';
 import { signInAs } from '../../testing/session';
 import { withStandIns } from '../../testing/standIns';
 import { shortNotice } from '../auth/shortNotice';
+import { RechargeAmountScreen } from './RechargeAmountScreen';
+import { rechargeIntents } from './rechargeIntents';
 import { RechargeScreen } from './RechargeScreen';
-import { renderRechargeStack } from './rechargeTestStack';
+import { expectOwnFieldLook, renderRechargeStack } from './rechargeTestStack';
 
 const standIns = withStandIns();
 const recharge = () => standIns.current.recharge;
@@ -58,6 +60,7 @@ afterEach(() => shortNotice.hide());
 beforeEach(async () => {
   platform = installTestPlatform();
   rechargeBalance.value = null;
+  rechargeIntents.reset();
   await signInAs('rahim');
 });
 
@@ -65,6 +68,7 @@ describe('RechargeScreen', () => {
   it('shows the balance, the commission offer and the recent recharges', async () => {
     recharge().state.commissionBp = 150;
     await openPage();
+    expectOwnFieldLook(screen.getByLabelText('মোবাইল নম্বর'));
     expect(await screen.findAllByText('৳ ৫০০.০০')).toHaveLength(2);
     expect(screen.getByText('প্রতি রিচার্জে ১.৫% কমিশন')).toBeTruthy();
     expect(
@@ -110,6 +114,26 @@ describe('RechargeScreen', () => {
       'the reload',
     );
     expect(screen.getByLabelText('মোবাইল নম্বর').props.value).toBe('');
+  });
+
+  it('shows a recharge left during its request once it ends, with no dialog', async () => {
+    renderRechargeStack(() => <RechargeScreen />, { RechargeAmount: RechargeAmountScreen });
+    await screen.findByText('01812345678');
+    typeNumber('01612345678');
+    fireEvent.press(screen.getByRole('button', { name: 'পরবর্তী' }));
+    await screen.findByText('অপারেটর বাছাই করুন');
+    fireEvent.press(screen.getAllByRole('button', { name: 'পরবর্তী' }).at(-1)!);
+    await screen.findByText('রিচার্জের তথ্য');
+    fireEvent.changeText(screen.getByLabelText('টাকার পরিমাণ'), '50');
+    fireEvent.press(screen.getAllByRole('button', { name: 'পরবর্তী' }).at(-1)!);
+    recharge().fault('/api/v1/user/recharge', { delayMs: 300, times: 1 });
+    fireEvent.press(await screen.findByText('রিচার্জ করুন'));
+    await untilTrue(() => recharge().requests('/api/v1/user/recharge').length === 1, 'the post');
+    fireEvent.press(screen.getAllByLabelText('ফিরে যান').at(-1)!);
+    await screen.findByText('সাম্প্রতিক রিচার্জ');
+    expect(await screen.findByText('01612345678', {}, { timeout: 3000 })).toBeTruthy();
+    expect(Object.values(recharge().state.charges)).toEqual([1]);
+    expect(screen.queryByText('রিচার্জ পাঠানো হয়েছে')).toBeNull();
   });
 
   it('keeps the number after going back from the amount page, and after a dismissed sheet', async () => {

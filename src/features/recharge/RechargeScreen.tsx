@@ -23,7 +23,12 @@ import { RechargeHistoryTile } from './RechargeHistoryTile';
 import { rechargeDetectOperator, rechargeNormalizeNumber } from './rechargeNumbers';
 import { RechargeOperatorBadge, RechargeOperatorLogo } from './RechargeOperatorBadge';
 import { RechargeOperatorStyle } from './RechargeOperatorStyle';
-import { RECHARGE_BLUE, RechargePage } from './RechargePage';
+import {
+  RECHARGE_BLUE,
+  RechargePage,
+  RECHARGE_FIELD_INPUT,
+  RECHARGE_HINT_COLOR,
+} from './RechargePage';
 import { RechargePrimaryButton } from './RechargePrimaryButton';
 import { openAddMoneyPage, rechargeRoute } from './rechargeRoutes';
 import { REPORT_KINDS } from './RechargeReportController';
@@ -294,10 +299,13 @@ export function RechargeScreen() {
                 value={text}
                 onChangeText={(t) => setText(t.replace(/[^0-9+]/g, '').slice(0, MAX_NUMBER_LENGTH))}
                 placeholder={NUMBER_HINT}
+                placeholderTextColor={RECHARGE_HINT_COLOR}
                 accessibilityLabel={NUMBER_LABEL}
                 keyboardType="phone-pad"
                 maxLength={MAX_NUMBER_LENGTH}
                 returnKeyType="next"
+                // The field stays focused after the key, so an invalid number keeps the cursor.
+                blurOnSubmit={false}
                 onSubmitEditing={() => void next()}
                 style={[styles.input, { fontSize: u.sp(17), height: u.h(52) }]}
               />
@@ -732,7 +740,7 @@ const styles = StyleSheet.create({
     borderColor: 'rgb(186, 230, 253)',
     backgroundColor: 'white',
   },
-  input: { flex: 1, color: 'rgb(15, 23, 42)', fontWeight: '600' },
+  input: { ...RECHARGE_FIELD_INPUT, flex: 1, color: 'rgb(15, 23, 42)', fontWeight: '600' },
   shortcuts: { flexDirection: 'row' },
   shortcut: { flex: 1, alignItems: 'center' },
   historyTitle: { fontWeight: '800', color: 'rgb(15, 23, 42)' },

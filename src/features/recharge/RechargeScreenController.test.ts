@@ -4,6 +4,8 @@ import { installTestPlatform, type TestPlatform } from '../../platform/testing';
 import { signInAs } from '../../testing/session';
 import { withStandIns } from '../../testing/standIns';
 import { untilTrue } from '../../testing/untilTrue';
+import { RechargeAmountController } from './RechargeAmountController';
+import { rechargeIntents } from './rechargeIntents';
 import { HISTORY_POLL_MS, RechargeScreenController } from './RechargeScreenController';
 
 const standIns = withStandIns();
@@ -48,6 +50,7 @@ beforeEach(async () => {
   platform = installTestPlatform();
   rechargeBalance.value = null;
   await signInAs('rahim');
+  rechargeIntents.reset();
 });
 
 afterEach(() => {
@@ -101,6 +104,55 @@ describe('the recharge page at start', () => {
 });
 
 describe('the history', () => {
+  it('reloads the wallet and the history when a recharge ends after its amount page has gone', async () => {
+    open();
+    await settled();
+    const amountPage = new RechargeAmountController({
+      number: '01612345678',
+      operatorCode: 'AT',
+      operatorName: 'Airtel',
+      postpaid: false,
+      minAmount: 20,
+      maxAmount: 1000,
+      commissionPercent: 2.5,
+    });
+    amountPage.setText('50');
+    recharge().fault('/api/v1/user/recharge', { delayMs: 150, times: 1 });
+    const attempt = amountPage.submit(async () => true);
+    await untilTrue(() => recharge().requests('/api/v1/user/recharge').length === 1, 'the post');
+    amountPage.dispose();
+    await attempt;
+    await untilTrue(() => historyCalls().length === 2, 'the history reload');
+    await settled();
+    expect(recharge().requests(BALANCE)).toHaveLength(2);
+    expect(controller.state.items[0].number).toBe('01612345678');
+    expect(rechargeBalance.value).toBe(451.25);
+  });
+
+  it.each(['failed', 'rejected'] as const)(
+    'reloads the wallet when a reload sees a recharge %s and refunded',
+    async (outcome) => {
+      addRecharges(1, 'pending');
+      recharge().state.settleAfterMs = 15_000;
+      recharge().state.outcomes = { '01712345678': outcome };
+      fakeTimers();
+      open();
+      await settled();
+      expect(recharge().requests(BALANCE)).toHaveLength(1);
+      await jest.advanceTimersByTimeAsync(HISTORY_POLL_MS);
+      await untilTrue(() => historyCalls().length === 2, 'the first reload');
+      await settled();
+      expect(recharge().requests(BALANCE)).toHaveLength(1);
+      await jest.advanceTimersByTimeAsync(HISTORY_POLL_MS);
+      await untilTrue(() => historyCalls().length === 3, 'the second reload');
+      await settled();
+      expect(controller.state.items[0].refunded).toBe(true);
+      await untilTrue(() => recharge().requests(BALANCE).length === 2, 'the wallet reload');
+      await settled();
+      expect(rechargeBalance.value).toBe(548.75);
+    },
+  );
+
   it('asks the first page again every 10 seconds while a recharge is open, then stops', async () => {
     addRecharges(1, 'pending');
     recharge().state.settleAfterMs = 25_000;

@@ -8,6 +8,7 @@ import {
 } from '../../data/rechargeBalance';
 import { DEFAULT_OPERATORS } from './RechargeOperatorStyle';
 import { PageState } from '../../core/utils/PageState';
+import { moneyWentBack, rechargeIntents } from './rechargeIntents';
 
 /** How long after a first page with an open recharge the first page is asked again. */
 export const HISTORY_POLL_MS = 10_000;
@@ -48,6 +49,7 @@ export class RechargeScreenController {
   private readonly api: RechargeApi;
   private historySeq = 0;
   private pollTimer: ReturnType<typeof setTimeout> | null = null;
+  private stopFollowingRecharges: (() => void) | null = null;
 
   constructor(
     api: RechargeApi = new RechargeApi(),
@@ -76,12 +78,17 @@ export class RechargeScreenController {
 
   /** Cached answers, the wallet and the first page, side by side. */
   start(): void {
+    // A recharge that ends in the background (its amount page gone) changes both.
+    this.stopFollowingRecharges = rechargeIntents.onRequestEnded(() => {
+      if (this.pageState.isOpen) void this.refresh();
+    });
     void this.showCached();
     void this.loadWallet();
     void this.loadHistory();
   }
 
   dispose(): void {
+    this.stopFollowingRecharges?.();
     this.pageState.close();
     this.cancelPoll();
     this.api.dispose();
@@ -122,6 +129,7 @@ export class RechargeScreenController {
     try {
       const page = await this.api.history(this.pageState.value.operatorFilter);
       if (!this.pageState.isOpen || seq !== this.historySeq) return;
+      const moneyBack = wentBack(this.pageState.value.items, page.items);
       this.pageState.set({
         items: page.items,
         page: page.currentPage,
@@ -129,6 +137,7 @@ export class RechargeScreenController {
         historyLoading: false,
       });
       this.schedulePoll();
+      if (moneyBack) void this.loadWallet();
     } catch (error) {
       if (!(error instanceof RechargeApiException)) throw error;
       if (!this.pageState.isOpen || seq !== this.historySeq) return;
@@ -183,4 +192,13 @@ export class RechargeScreenController {
       if (this.pageState.isOpen) void this.loadHistory();
     }, HISTORY_POLL_MS);
   }
+}
+
+/** Some recharge shown before is now failed or refunded. */
+function wentBack(before: readonly RechargeItem[], after: readonly RechargeItem[]): boolean {
+  const earlier = new Map(before.map((i) => [i.id, i]));
+  return after.some((i) => {
+    const was = earlier.get(i.id);
+    return was !== undefined && moneyWentBack(was, i);
+  });
 }

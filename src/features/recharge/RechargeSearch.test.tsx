@@ -9,7 +9,7 @@ import { untilTrue } from '../../testing/untilTrue';
 import { rechargeRoute } from './rechargeRoutes';
 import { SEARCH_DEBOUNCE_MS, RechargeSearchController } from './RechargeSearchController';
 import { RechargeSearchScreen } from './RechargeSearchScreen';
-import { renderRechargeStack } from './rechargeTestStack';
+import { expectOwnFieldLook, renderRechargeStack } from './rechargeTestStack';
 
 const standIns = withStandIns();
 const recharge = () => standIns.current.recharge;
@@ -133,6 +133,20 @@ describe('RechargeSearchController', () => {
     expect(controller.state.error).toBe('রিচার্জ সার্ভারে সমস্যা (500)');
   });
 
+  it('asks the next page for the query of the list shown, not for digits typed since', async () => {
+    addRecharges(25);
+    addRecharges(25, '01912345678', 'BL');
+    fake();
+    open();
+    controller.onChanged('017');
+    controller.submit();
+    await idle();
+    controller.onChanged('019');
+    await controller.loadMore();
+    expect(searches().map((r) => r.query.q)).toEqual(['017', '017']);
+    expect(new Set(controller.state.items.map((i) => i.number))).toEqual(new Set(['01712345678']));
+  });
+
   it('tells a failed next page in a notice', async () => {
     addRecharges(21);
     open();
@@ -166,6 +180,7 @@ describe('RechargeSearchScreen', () => {
     );
     fireEvent.press(screen.getByText('open'));
     expect(await screen.findByText('যে নম্বরে রিচার্জ করেছেন সেটি লিখুন')).toBeTruthy();
+    expectOwnFieldLook(screen.getByLabelText('নম্বর দিয়ে খুঁজুন'));
     fireEvent.changeText(screen.getByLabelText('নম্বর দিয়ে খুঁজুন'), '018');
     fireEvent(screen.getByLabelText('নম্বর দিয়ে খুঁজুন'), 'submitEditing');
     expect(await screen.findByText('01812345678')).toBeTruthy();

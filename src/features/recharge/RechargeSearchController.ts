@@ -14,6 +14,8 @@ export interface RechargeSearchState {
   hasMore: boolean;
   error: string | null;
   page: number;
+  /** The digits the list shown was found by; its next pages are asked with them. */
+  query: string;
 }
 
 const INITIAL: RechargeSearchState = {
@@ -25,6 +27,7 @@ const INITIAL: RechargeSearchState = {
   hasMore: false,
   error: null,
   page: 1,
+  query: '',
 };
 
 /**
@@ -106,6 +109,7 @@ export class RechargeSearchController {
         hasMore: page.hasMore,
         searched: true,
         loading: false,
+        query,
       });
     } catch (error) {
       if (!(error instanceof RechargeApiException)) throw error;
@@ -122,7 +126,7 @@ export class RechargeSearchController {
     try {
       const page = await this.api.history(this.operatorFilter, {
         page: s.page + 1,
-        query: this.digits,
+        query: s.query,
       });
       if (this.pageState.isOpen && seq === this.seq) {
         this.pageState.set({

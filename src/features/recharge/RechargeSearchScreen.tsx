@@ -18,7 +18,13 @@ import { useDesignUnits } from '../../core/theme/designUnits';
 import { usePageBarStyle } from '../auth/usePageBarStyle';
 import { shortNotice } from '../auth/shortNotice';
 import { RechargeHistoryTile } from './RechargeHistoryTile';
-import { RECHARGE_BAR_STYLE, RECHARGE_BLUE, RechargeBackButton } from './RechargePage';
+import {
+  RECHARGE_BAR_STYLE,
+  RECHARGE_BLUE,
+  RechargeBackButton,
+  RECHARGE_FIELD_INPUT,
+  RECHARGE_HINT_COLOR,
+} from './RechargePage';
 import { RechargeSearchController } from './RechargeSearchController';
 
 const HINT = 'নম্বর দিয়ে খুঁজুন';
@@ -122,6 +128,7 @@ export function RechargeSearchScreen({ route }: Props) {
                 controller.onChanged(t.replace(/[^0-9+]/g, '').slice(0, MAX_LENGTH))
               }
               placeholder={HINT}
+              placeholderTextColor={RECHARGE_HINT_COLOR}
               accessibilityLabel={HINT}
               keyboardType="phone-pad"
               returnKeyType="search"
@@ -150,7 +157,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'rgb(241, 245, 249)' },
   bar: { flexDirection: 'row', alignItems: 'center' },
   field: { flex: 1, flexDirection: 'row', alignItems: 'center', backgroundColor: 'white' },
-  input: { flex: 1, color: 'rgb(15, 23, 42)' },
+  input: { ...RECHARGE_FIELD_INPUT, flex: 1, color: 'rgb(15, 23, 42)' },
   center: { alignItems: 'center', justifyContent: 'center' },
   muted: { color: 'rgb(100, 116, 139)', textAlign: 'center' },
   link: { color: argb(RECHARGE_BLUE), fontWeight: '700' },

@@ -168,6 +168,21 @@ describe('DepositCheckController', () => {
     expect(controller.view).toBe('waiting');
   });
 
+  it.each(['\ud800', '..'])(
+    'ends at once for a reference %j that cannot be asked, showing the deposit as waiting',
+    async (bad) => {
+      start({ reference: bad, amount: 500, status: 'pending' });
+      await jest.advanceTimersByTimeAsync(0);
+      await untilTrue(() => !controller.state.checking, 'the end of the checks');
+      expect(controller.view).toBe('waiting');
+      expect(
+        account()
+          .requests()
+          .filter((r) => r.path.startsWith(`${DEPOSITS}/`)),
+      ).toHaveLength(0);
+    },
+  );
+
   it('plans nothing once the sheet has gone', async () => {
     start();
     await untilTrue(() => checks() === 1, 'the first check');

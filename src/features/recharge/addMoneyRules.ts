@@ -129,6 +129,12 @@ export class DepositCheckController {
     } catch (error) {
       if (!(error instanceof RechargeApiException)) throw error;
       if (!this.pageState.isOpen) return;
+      if (error.error === 'invalid_reference') {
+        // A reference no address can carry is never answered: as with no reference at all.
+        this.unchecked = true;
+        this.pageState.set({ checking: false });
+        return;
+      }
     }
     if (
       stillOpen(this.pageState.value.deposit) &&
