@@ -56,6 +56,8 @@ export interface Fault {
   holdAnswerMs?: number;
   /** Send the start of the answer and half its body, then nothing (the connection stays open). */
   stall?: boolean;
+  /** The answer's content type in place of its own (after `body`, `html` and `empty`). */
+  contentType?: string;
   /** How many requests it applies to; unlimited when absent. */
   times?: number;
 }
@@ -335,6 +337,9 @@ export class StandIn<S extends object = Record<string, unknown>> {
         );
       }
       if (fault.empty) answer = { status: answer.status, headers: {}, body: '' };
+      if (fault.contentType !== undefined) {
+        answer = { ...answer, headers: { ...answer.headers, 'content-type': fault.contentType } };
+      }
     }
     if (res.destroyed) return;
     res.writeHead(answer.status, { ...cors, ...(answer.headers ?? {}) });
