@@ -63,6 +63,8 @@ export interface Fault {
    * as written, a path on this service or an address anywhere.
    */
   redirect?: { status: 301 | 302 | 303 | 307 | 308; location: string };
+  /** The answer's content type in place of its own (after `body`, `html` and `empty`). */
+  contentType?: string;
   /** How many requests it applies to; unlimited when absent. */
   times?: number;
 }
@@ -351,6 +353,9 @@ export class StandIn<S extends object = Record<string, unknown>> {
         );
       }
       if (fault.empty) answer = { status: answer.status, headers: {}, body: '' };
+      if (fault.contentType !== undefined) {
+        answer = { ...answer, headers: { ...answer.headers, 'content-type': fault.contentType } };
+      }
     }
     if (res.destroyed) return;
     res.writeHead(answer.status, { ...cors, ...(answer.headers ?? {}) });

@@ -1,3 +1,4 @@
+import { AdminSession } from '../core/auth/AdminSession';
 import { SupportUnreadPrefs } from './SupportUnreadPrefs';
 
 type Listener = (count: number) => void;
@@ -33,6 +34,11 @@ export class SupportUnreadStore {
 
   get isLoaded(): boolean {
     return this.loaded;
+  }
+
+  /** Changes with every count written; `setCountUnlessChangedSince` compares it. */
+  get changeMark(): number {
+    return this.generation;
   }
 
   subscribe = (listener: Listener): (() => void) => {
@@ -73,6 +79,15 @@ export class SupportUnreadStore {
     this.notify();
   }
 
+  /**
+   * Sets the count from an answer asked for at `mark`; a count written since (a push, a clear,
+   * a sign-out) is newer than the answer and stays.
+   */
+  async setCountUnlessChangedSince(mark: number, n: number): Promise<void> {
+    if (this.generation !== mark) return;
+    await this.setCount(n);
+  }
+
   async clear(): Promise<void> {
     if (!this.loaded || this.count !== 0) {
       this.change(0);
@@ -80,6 +95,8 @@ export class SupportUnreadStore {
       this.notify();
       return;
     }
+    // Nothing to tell, but a count read before this clear is still older than it.
+    this.generation += 1;
     await this.write();
   }
 
@@ -130,3 +147,6 @@ export class SupportUnreadStore {
     for (const listener of [...this.listeners]) listener(this.count);
   }
 }
+
+// The next account must not see the last one's unread count.
+AdminSession.onCleared(() => SupportUnreadStore.instance.clear());

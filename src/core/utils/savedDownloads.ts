@@ -54,13 +54,13 @@ async function rememberedFolder(): Promise<string | null> {
   }
 }
 
-/** Saves into the folder the user granted, asking once; null when no folder is granted. */
-async function saveShared(name: string, mimeType: string, bytes: Uint8Array) {
+/** Copies into the folder the user granted, asking once; null when no folder is granted. */
+async function saveShared(name: string, mimeType: string, source: string) {
   const shared = sharedFolders();
   const remembered = await rememberedFolder();
   if (remembered) {
     try {
-      return await shared.save(remembered, name, mimeType, bytes);
+      return await shared.saveFile(remembered, name, mimeType, source);
     } catch {
       // The grant was taken back or the folder is gone: ask again.
       await preferences()
@@ -74,14 +74,14 @@ async function saveShared(name: string, mimeType: string, bytes: Uint8Array) {
     .setString(DOWNLOAD_FOLDER_KEY, folder)
     .catch(() => {});
   try {
-    return await shared.save(folder, name, mimeType, bytes);
+    return await shared.saveFile(folder, name, mimeType, source);
   } catch {
     return null;
   }
 }
 
 /** The app's own folder order, for a user who grants no folder. */
-async function saveInFolder(name: string, bytes: Uint8Array): Promise<string> {
+async function saveInFolder(name: string, source: string): Promise<string> {
   const fs = fileSystem();
   let folder: string | null = null;
   try {
@@ -93,23 +93,23 @@ async function saveInFolder(name: string, bytes: Uint8Array): Promise<string> {
   if (!folder) folder = fs.documentsDir();
   await fs.makeDir(folder);
   const path = fs.join(folder, name);
-  await fs.writeBytes(path, bytes);
+  await fs.move(source, path);
   return path;
 }
 
 /**
- * Keeps a downloaded file where the user finds it: the folder granted through the system's
- * storage access (the device's Downloads, unless the user chose another), else the downloads,
- * external storage or documents folder, in that order.
+ * Keeps a downloaded file (an app file at `source`, copied or moved) where the user finds it: the
+ * folder granted through the system's storage access (the device's Downloads, unless the user
+ * chose another), else the downloads, external storage or documents folder, in that order.
  */
 export async function saveDownload(
   name: string,
   mimeType: string,
-  bytes: Uint8Array,
+  source: string,
 ): Promise<SavedDownload> {
-  const shared = await saveShared(name, mimeType, bytes);
+  const shared = await saveShared(name, mimeType, source);
   if (shared) return { ...shared, mimeType };
-  const path = await saveInFolder(name, bytes);
+  const path = await saveInFolder(name, source);
   return { uri: path, label: path, mimeType };
 }
 

@@ -1,4 +1,10 @@
+import { existsSync, readdirSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { fileSystem } from '../../platform/files';
 import { installTestPlatform, type TestPlatform } from '../../platform/testing';
+import { NodeFileSystem } from '../../platform/testing/NodeFileSystem';
+import { until } from '../../testing/until';
 import { withStandIns } from '../../testing/standIns';
 import { AppConfig } from '../config/AppConfig';
 import { DOWNLOAD_FOLDER_KEY, downloadMimeType } from './savedDownloads';
@@ -189,6 +195,56 @@ describe('downloads and the file chooser', () => {
     expect((await downloadUrlToDevice(url)).uri).toBe('/documents/রিপোর্ট.pdf');
     // The user refused the folder each time: the picker is offered again on the next download.
     expect(platform.sharedFolders.picks).toBe(2);
+  });
+
+  it('writes the body to the file as it arrives and removes it when the download fails', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      const files = new NodeFileSystem();
+      fileSystem.install(files);
+      // Sends the start of the package and then nothing, the connection held open.
+      const url = `${AppConfig.adminSiteBase}/downloads/vexly-admin-update-stalled.apk`;
+      const failed = downloadUrlToDevice(url).then(
+        () => 'saved',
+        (error: Error) => error.message,
+      );
+      const onDisk = () =>
+        readdirSync(files.tempDir(), { recursive: true, withFileTypes: true })
+          .filter((e) => e.isFile())
+          .map((e) => statSync(join(e.parentPath, e.name)).size);
+      await until(() => existsSync(files.tempDir()) && onDisk().some((size) => size === 555));
+      await jest.advanceTimersByTimeAsync(60_000);
+      expect(await failed).toBe('The download took longer than 60s');
+      expect(onDisk()).toEqual([]);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  describe('on a page of another site', () => {
+    it.each([
+      ['named as one', '/files/app.APK', {}],
+      [
+        'typed as one',
+        '/files/app?download=1',
+        { contentType: 'application/vnd.android.package-archive' },
+      ],
+    ])('an app package %s is never saved', async (_, path, fault) => {
+      standIns.current.admin.fault(path.split('?')[0], { status: 200, body: 'PK', ...fault });
+      platform.sharedFolders.grant = 'content://tree/Download';
+      await expect(
+        downloadUrlToDevice(`${AppConfig.adminSiteBase}${path}`, { allowPackages: false }),
+      ).rejects.toThrow('এই পেজ থেকে অ্যাপ ফাইল (APK) ডাউনলোড করা যায় না।');
+      expect(platform.sharedFolders.files.size).toBe(0);
+      expect(platform.files.files.size).toBe(0);
+    });
+
+    it('other files are saved as on the app’s own sites', async () => {
+      standIns.current.admin.fault(reportPath, { status: 200, body: 'PDF-1' });
+      const saved = await downloadUrlToDevice(reportUrl(), { allowPackages: false });
+      expect(saved.mimeType).toBe('application/pdf');
+      expect(text(platform.files.files.get(saved.uri)?.bytes)).toBe('PDF-1');
+    });
   });
 
   it('fails with the status for an error answer', async () => {

@@ -1,5 +1,6 @@
+import { DownloadRefusedError, downloads, DownloadStatusError } from '../../platform/downloads';
 import { filePicker } from '../../platform/filePicker';
-import { httpClient } from '../../platform/http';
+import { fileSystem } from '../../platform/files';
 import { imagePicker } from '../../platform/imagePicker';
 import type { AppWebViewProps } from '../../platform/webview';
 import { AppConfig } from '../config/AppConfig';
@@ -44,13 +45,16 @@ export function isPageOfService(url: string | null, base: string): boolean {
   return secure && effectivePort(page) === effectivePort(service);
 }
 
-/** Camera, microphone and the like only for pages of the admin site and the account service. */
-export function shouldGrantDeviceResource(pageUrl: string | null): boolean {
+/** Whether the page is one of the app's own sites: the admin site or the account service. */
+export function isTrustedSitePage(pageUrl: string | null): boolean {
   return (
     isPageOfService(pageUrl, AppConfig.adminSiteBase) ||
     isPageOfService(pageUrl, AppConfig.accountBase)
   );
 }
+
+/** Camera, microphone and the like only for pages of the admin site and the account service. */
+export const shouldGrantDeviceResource = isTrustedSitePage;
 
 /** The platform settings of the app's full-screen web view. */
 export function configureAndroidWebView(): Pick<
@@ -95,26 +99,61 @@ export function downloadFileName(url: string, nowMs: number): string {
   return name;
 }
 
+const PACKAGE_TYPE = 'application/vnd.android.package-archive';
+/** Shown when a page of another site offers an app package. */
+export const PACKAGE_REFUSED = 'এই পেজ থেকে অ্যাপ ফাইল (APK) ডাউনলোড করা যায় না।';
+
+let downloadSerial = 0;
+
+function isPackageType(contentType: string | null): boolean {
+  return (contentType ?? '').split(';')[0].trim().toLowerCase() === PACKAGE_TYPE;
+}
+
+export interface DownloadOptions {
+  /** Whether an app package (".apk", or an answer typed as one) may be saved; true by default. */
+  allowPackages?: boolean;
+  now?: () => number;
+}
+
 /**
- * Downloads the address and keeps the file where the user finds it (see `saveDownload`);
- * fails with the text shown to the user.
+ * Downloads the address into a file piece by piece and keeps the file where the user finds it
+ * (see `saveDownload`); fails with the text shown to the user.
  */
 export async function downloadUrlToDevice(
   url: string,
-  now: () => number = Date.now,
+  { allowPackages = true, now = Date.now }: DownloadOptions = {},
 ): Promise<SavedDownload> {
-  const res = await httpClient().send({
-    method: 'GET',
-    url,
-    timeoutMs: DOWNLOAD_TIMEOUT_MS,
-    responseType: 'bytes',
-    // It sends nothing of the app's, and download links often hand over to a file host.
-    redirects: 'anywhere',
-  });
-  if (res.status < 200 || res.status > 299) throw new Error(`${DOWNLOAD_FAILED}${res.status})`);
   const name = downloadFileName(url, now());
-  const mimeType = downloadMimeType(name, res.headers['content-type']);
-  return saveDownload(name, mimeType, res.bytes ?? new Uint8Array());
+  if (!allowPackages && downloadMimeType(name, undefined) === PACKAGE_TYPE) {
+    throw new Error(PACKAGE_REFUSED);
+  }
+  const fs = fileSystem();
+  downloadSerial += 1;
+  const temp = fs.join(fs.tempDir(), `web_download_${now()}_${downloadSerial}`);
+  let contentType: string | null = null;
+  try {
+    await downloads().download({
+      url,
+      path: temp,
+      timeoutMs: DOWNLOAD_TIMEOUT_MS,
+      acceptAnswer: (type) => {
+        contentType = type;
+        return allowPackages || !isPackageType(type);
+      },
+    });
+  } catch (error) {
+    await fs.remove(temp).catch(() => {});
+    if (error instanceof DownloadStatusError) {
+      throw new Error(`${DOWNLOAD_FAILED}${error.status})`);
+    }
+    if (error instanceof DownloadRefusedError) throw new Error(PACKAGE_REFUSED);
+    throw error;
+  }
+  try {
+    return await saveDownload(name, downloadMimeType(name, contentType ?? undefined), temp);
+  } finally {
+    await fs.remove(temp).catch(() => {});
+  }
 }
 
 export interface FileChooserRequest {

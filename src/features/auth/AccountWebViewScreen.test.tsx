@@ -10,6 +10,7 @@ import { until } from '../../testing/until';
 import { PULL_TO_RELOAD_SCRIPT, SETUP_FORM_HOOK_SCRIPT } from './accountWebScripts';
 import { shortNotice } from './shortNotice';
 import { openAccountPage, showSignIn } from '../../testing/signInApp';
+import { openAdClick } from '../ads/adClick';
 
 // The native safe area never reports under Jest; its mock gives fixed insets.
 jest.mock(
@@ -191,5 +192,76 @@ describe('pages of the admin site', () => {
     expect(platform.systemBars.applied.slice(shown)).toContainEqual(
       StatusBarStyle.forBrightness('light'),
     );
+  });
+});
+
+describe('a page of another site', () => {
+  const LANDING = 'https://ads.example.test/landing';
+
+  /** A "webview" ad's landing page, as a tap on the ad opens it. */
+  async function openAdPage() {
+    const before = platform.webViews.all.length;
+    act(() => {
+      void openAdClick(LANDING, 'webview', () => true);
+    });
+    await waitFor(() => expect(platform.webViews.all.length).toBe(before + 1));
+    const view = platform.webViews.last;
+    act(() => view.start(LANDING));
+    act(() => view.finish(LANDING));
+    return view;
+  }
+
+  it('hands another app only a web address, which opens in the browser', async () => {
+    const view = await openAdPage();
+    for (const url of [
+      'market://details/google/connect',
+      'pay://send/google/connect?amount=5000',
+      'https://shop.example.test/google/connect',
+    ]) {
+      expect(view.request(url)).toBe('cancel');
+    }
+    await waitFor(() =>
+      expect(platform.links.external).toEqual(['https://shop.example.test/google/connect']),
+    );
+    expect(platform.links.defaults).toEqual([]);
+  });
+
+  it('gets no app package saved, and other files as usual', async () => {
+    standIns.current.admin.fault('/files/app.apk', { status: 200, body: 'PK' });
+    standIns.current.admin.fault('/files/report.pdf', { status: 200, body: 'PDF' });
+    const view = await openAdPage();
+    act(() => void expect(view.request(`${AppConfig.adminSiteBase}/files/app.apk`)).toBe('cancel'));
+    expect(await screen.findByText('এই পেজ থেকে অ্যাপ ফাইল (APK) ডাউনলোড করা যায় না।')).toBeTruthy();
+    expect(standIns.current.admin.requests('/files/app.apk')).toHaveLength(0);
+    act(
+      () => void expect(view.request(`${AppConfig.adminSiteBase}/files/report.pdf`)).toBe('cancel'),
+    );
+    expect(
+      await screen.findByText('ডাউনলোড সম্পন্ন: /downloads/report.pdf', {}, { timeout: 5000 }),
+    ).toBeTruthy();
+  });
+});
+
+describe('the first address', () => {
+  it.each([
+    'javascript:alert(1)',
+    'data:text/html,<script>alert(1)</script>',
+    'file:///sdcard/page.html',
+    'content://com.example.provider/page',
+    'intent://x#Intent;scheme=https;end',
+  ])('%s is refused: no web view, and the page closes without a result', async (url) => {
+    const before = platform.webViews.all.length;
+    let closed: Promise<unknown> = Promise.resolve('open');
+    act(() => {
+      closed = AppNavigator.pushForResult('AccountWebView', {
+        url,
+        title: '',
+        interceptAuthRedirect: true,
+      });
+    });
+    await act(async () => {
+      await expect(closed).resolves.toBeUndefined();
+    });
+    expect(platform.webViews.all.length).toBe(before);
   });
 });

@@ -47,6 +47,7 @@ export function AccountWebViewScreen({ route, navigation }: Props) {
     [navigation, resultKey],
   );
   const {
+    refused,
     view,
     loading,
     downloading,
@@ -88,18 +89,20 @@ export function AccountWebViewScreen({ route, navigation }: Props) {
         },
       ]}
     >
-      <AppWebView
-        ref={view}
-        source={{ uri: url }}
-        userAgent={WEB_USER_AGENT}
-        backgroundColor={argb(BACKGROUND)}
-        channel={channel}
-        onNavigationRequest={onNavigationRequest}
-        onLoadStarted={onLoadStarted}
-        onLoadFinished={onLoadFinished}
-        {...configureAndroidWebView()}
-      />
-      {loading || downloading ? (
+      {refused ? null : (
+        <AppWebView
+          ref={view}
+          source={{ uri: url }}
+          userAgent={WEB_USER_AGENT}
+          backgroundColor={argb(BACKGROUND)}
+          channel={channel}
+          onNavigationRequest={onNavigationRequest}
+          onLoadStarted={onLoadStarted}
+          onLoadFinished={onLoadFinished}
+          {...configureAndroidWebView()}
+        />
+      )}
+      {!refused && (loading || downloading) ? (
         <View style={styles.cover} pointerEvents="none">
           <ActivityIndicator color={argb(0xff1877f2)} accessibilityLabel="loading" />
           {downloading ? (

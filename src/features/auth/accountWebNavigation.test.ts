@@ -6,6 +6,7 @@ import {
 } from './accountWebNavigation';
 
 const ACCOUNT = 'https://account.nuvaro.test';
+const ADMIN_PAGE = 'https://admin.vexly.test/menu';
 const REDIRECT = 'vexlyadmin://auth?token=tok&refresh_token=ref';
 
 beforeEach(() => {
@@ -114,7 +115,7 @@ describe('the navigation rules of the web view page', () => {
       true,
       undefined,
       true,
-      { action: 'download' },
+      { action: 'download', allowPackages: true },
     ],
     [
       'a local file that looks like a download',
@@ -127,6 +128,36 @@ describe('the navigation rules of the web view page', () => {
     ['a page', 'https://admin.vexly.test/reports', true, undefined, true, { action: 'load' }],
   ] as const)('%s', (_, url, intercept, page, top, expected) => {
     expect(decide(url, intercept, page, top)).toEqual(expected);
+  });
+
+  const AD_PAGE = 'https://ads.example.test/landing';
+  it.each([
+    ['the admin site', 'market://details/google/connect', ADMIN_PAGE, { action: 'outsideApp' }],
+    ['an ad page', 'market://details/google/connect', AD_PAGE, { action: 'ignore' }],
+    ['an ad page', 'pay://send/google/connect?amount=5000', AD_PAGE, { action: 'ignore' }],
+    ['an unknown page', 'intent://x/google/connect#Intent;end', null, { action: 'ignore' }],
+    ['an ad page', 'https://shop.example.test/google/connect', AD_PAGE, { action: 'outsideApp' }],
+    ['an ad page', 'https://accounts.google.com/signin', AD_PAGE, { action: 'outsideApp' }],
+    [
+      'the admin site',
+      'https://cdn.example.test/app.apk',
+      ADMIN_PAGE,
+      { action: 'download', allowPackages: true },
+    ],
+    [
+      'an ad page',
+      'https://cdn.example.test/app.apk',
+      AD_PAGE,
+      { action: 'download', allowPackages: false },
+    ],
+    [
+      'a lookalike of the admin site',
+      'https://cdn.example.test/app.apk',
+      'https://admin.vexly.test.evil.test/',
+      { action: 'download', allowPackages: false },
+    ],
+  ] as const)('on %s, %s', (_, url, page, expected) => {
+    expect(decide(url, false, page)).toEqual(expected);
   });
 
   it('never sends an address that does not parse to an outside app', () => {

@@ -1,5 +1,9 @@
 import { AppConfig } from '../../core/config/AppConfig';
-import { isPageOfService, looksLikeDownloadUrl } from '../../core/utils/webviewSetup';
+import {
+  isPageOfService,
+  isTrustedSitePage,
+  looksLikeDownloadUrl,
+} from '../../core/utils/webviewSetup';
 import { hostOf, isWebAddress, parseAddress } from '../../core/utils/address';
 import type { WebNavigationRequest } from '../../platform/webview';
 
@@ -11,7 +15,8 @@ const GOOGLE_OAUTH_HOST = 'oauth2.googleapis.com';
 export type AccountWebNavigation =
   | { action: 'signIn'; token: string | null; refreshToken: string | null }
   | { action: 'outsideApp' }
-  | { action: 'download' }
+  /** `allowPackages`: whether an app package may be saved (only the app's own sites). */
+  | { action: 'download'; allowPackages: boolean }
   | { action: 'ignore' }
   | { action: 'load' };
 
@@ -46,10 +51,16 @@ export function decideAccountWebNavigation(
       refreshToken: uri.searchParams.get('refresh_token'),
     };
   }
-  if (shouldOpenInBrowser(request.url)) return { action: 'outsideApp' };
+  // Pages of other sites (an ad's landing page included) navigate here without a tap: they
+  // may hand another app only a web address, and never get an app package saved.
+  const trusted = isTrustedSitePage(request.pageUrl);
+  const web = isWebAddress(request.url.trim());
+  if (shouldOpenInBrowser(request.url)) {
+    return trusted || web ? { action: 'outsideApp' } : { action: 'ignore' };
+  }
   // The app's own client fetches downloads: never a local file or another app's content.
-  if (isWebAddress(request.url.trim()) && looksLikeDownloadUrl(request.url)) {
-    return { action: 'download' };
+  if (web && looksLikeDownloadUrl(request.url)) {
+    return { action: 'download', allowPackages: trusted };
   }
   return { action: 'load' };
 }

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { AuthSession } from '../../core/auth/AuthSession';
+import { isWebAddress } from '../../core/utils/address';
 import { openAppLink } from '../../core/utils/links';
 import { openSavedDownload } from '../../core/utils/savedDownloads';
 import { downloadUrlToDevice } from '../../core/utils/webviewSetup';
@@ -46,17 +47,31 @@ export function useAccountWebView({ url, interceptAuthRedirect, close }: Account
     };
   }, []);
 
+  // The first load never reaches the navigation rules: only a web page may start the view,
+  // whoever opened it (a script, a data page or another app's content would run here).
+  const refused = !isWebAddress(url.trim());
+  useEffect(() => {
+    if (!refused || closed.current) return;
+    // Closed on the next turn, once the page has entered the stack and its opener can hear it.
+    const timer = setTimeout(() => {
+      if (closed.current) return;
+      closed.current = true;
+      close();
+    }, 0);
+    return () => clearTimeout(timer);
+  }, [refused, close]);
+
   const setLoadingBoth = useCallback((value: boolean) => {
     busy.current.loading = value;
     setLoading(value);
   }, []);
 
-  const startDownload = useCallback(async (address: string) => {
+  const startDownload = useCallback(async (address: string, allowPackages: boolean) => {
     if (busy.current.downloading) return;
     busy.current.downloading = true;
     setDownloading(true);
     try {
-      const saved = await downloadUrlToDevice(address);
+      const saved = await downloadUrlToDevice(address, { allowPackages });
       if (!shown.current) return;
       shortNotice.show(`${DOWNLOAD_DONE}${saved.label}`, undefined, {
         label: OPEN_DOWNLOAD,
@@ -92,7 +107,7 @@ export function useAccountWebView({ url, interceptAuthRedirect, close }: Account
           void openAppLink(request.url);
           return 'cancel';
         case 'download':
-          void startDownload(request.url);
+          void startDownload(request.url, next.allowPackages);
           return 'cancel';
         case 'ignore':
           return 'cancel';
@@ -155,6 +170,7 @@ export function useAccountWebView({ url, interceptAuthRedirect, close }: Account
   }, [close]);
 
   return {
+    refused,
     view,
     loading,
     downloading,

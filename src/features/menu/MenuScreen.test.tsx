@@ -75,6 +75,28 @@ describe('MenuScreen', () => {
     expect(shortNotice.current.value?.text).toBe(notice);
   });
 
+  it.each([
+    ['javascript:alert(1)'],
+    ['data:text/html,<script>alert(1)</script>'],
+    ['intent://x#Intent;scheme=https;end'],
+  ])('the account button with the server address %s tells a notice', async (url) => {
+    admin().fault(PATH, {
+      body: { data: { title: 'সেটিংস', qx_account: { title: 'Manage your Nuvaro Account', url } } },
+    });
+    showMenu();
+    fireEvent.press(await screen.findByText('Manage your Nuvaro Account'));
+    expect(shortNotice.current.value?.text).toBe('Manage your Nuvaro Account শীঘ্রই আসছে।');
+    expect(screen.queryByText(/^AccountWebView/)).toBeNull();
+  });
+
+  it('the account button opens its web page', async () => {
+    showMenu();
+    fireEvent.press(await screen.findByText('Manage your Nuvaro Account'));
+    expect(
+      await screen.findByText(/^AccountWebView url=http:\/\/127\.0\.0\.1:\d+\/account title=/),
+    ).toBeOnTheScreen();
+  });
+
   it('the logout row signs out through the shell', async () => {
     showMenu();
     fireEvent.press(await screen.findByText('লগআউট'));

@@ -27,7 +27,14 @@ import { usePageLook, type PageLook } from '../common/pageLook';
 import { openSupportChat } from '../support/openSupportChat';
 import { MenuController } from './MenuController';
 import { MenuData, type MenuItemData, type MenuSection } from './MenuData';
-import { isLogoutItem, menuIcon, menuItemTap, parseColor } from './menuRules';
+import {
+  isLogoutItem,
+  menuAccountTap,
+  menuIcon,
+  menuItemTap,
+  parseColor,
+  type MenuPageTap,
+} from './menuRules';
 
 const RETRY = 'আবার চেষ্টা';
 const SUPPORT_TITLE = 'লাইভ সাপোর্ট';
@@ -53,6 +60,11 @@ function openUrl(url: string, title: string): Promise<unknown> {
   return AppNavigator.pushForResult('AccountWebView', { url, title, interceptAuthRedirect: false });
 }
 
+function runTap(tap: MenuPageTap): void {
+  if (tap.kind === 'notice') shortNotice.show(tap.text);
+  else void openUrl(tap.url, tap.title);
+}
+
 /** The Menu tab: profile, support, inbox, referrals, the server's sections and the footer. */
 export function MenuScreen({ onLogout, onGoHome }: MenuScreenProps) {
   const [controller] = useState(() => new MenuController());
@@ -68,8 +80,7 @@ export function MenuScreen({ onLogout, onGoHome }: MenuScreenProps) {
   const onItemTap = (item: MenuItemData) => {
     const tap = menuItemTap(item);
     if (tap.kind === 'logout') void onLogout();
-    else if (tap.kind === 'notice') shortNotice.show(tap.text);
-    else void openUrl(tap.url, tap.title);
+    else runTap(tap);
   };
 
   let body;
@@ -246,7 +257,7 @@ function ProfileCard({ data, look, u }: Parts & { data: MenuData }) {
       {qxAccount ? (
         <Pressable
           accessibilityRole="button"
-          onPress={() => void openUrl(qxAccount.url, qxAccount.title)}
+          onPress={() => runTap(menuAccountTap(qxAccount))}
           style={[
             styles.outlined,
             {

@@ -1,5 +1,12 @@
-import { MenuItemData } from './MenuData';
-import { COMING_SOON_SUFFIX, menuIcon, menuItemTap, parseColor, THEME_NOTICE } from './menuRules';
+import { MenuItemData, MenuQxAccount } from './MenuData';
+import {
+  COMING_SOON_SUFFIX,
+  menuAccountTap,
+  menuIcon,
+  menuItemTap,
+  parseColor,
+  THEME_NOTICE,
+} from './menuRules';
 
 const item = (json: Record<string, unknown>) => MenuItemData.fromJson({ title: 'রিপোর্ট', ...json });
 
@@ -68,5 +75,24 @@ describe('a tap on a menu row', () => {
     ],
   ])('%s', (_, json, tap) => {
     expect(menuItemTap(item(json))).toEqual(tap);
+  });
+});
+
+describe('a tap on the account button', () => {
+  const soon = { kind: 'notice', text: `Nuvaro Account${COMING_SOON_SUFFIX}` };
+  it.each([
+    ['https://account.example/me', { kind: 'open', url: 'https://account.example/me' }],
+    ['HTTP://account.example/me', { kind: 'open', url: 'HTTP://account.example/me' }],
+    ['javascript:alert(1)', soon],
+    ['data:text/html,<script>alert(1)</script>', soon],
+    ['file:///sdcard/page.html', soon],
+    ['content://com.example.provider/page', soon],
+    ['intent://x#Intent;scheme=https;end', soon],
+    ['https://', soon],
+  ])('%s', (url, tap) => {
+    const account = MenuQxAccount.fromJson({ title: 'Nuvaro Account', url });
+    expect(menuAccountTap(account)).toEqual(
+      tap.kind === 'open' ? { ...tap, title: 'Nuvaro Account' } : tap,
+    );
   });
 });

@@ -1,4 +1,5 @@
-import type { MenuItemData } from './MenuData';
+import { isWebAddress } from '../../core/utils/address';
+import type { MenuItemData, MenuQxAccount } from './MenuData';
 
 export const THEME_NOTICE = 'থিম এখন সিস্টেম সেটিংস অনুসরণ করে।';
 export const COMING_SOON_SUFFIX = ' শীঘ্রই আসছে।';
@@ -50,7 +51,8 @@ export type MenuTap =
   | { kind: 'notice'; text: string }
   | { kind: 'open'; url: string; title: string };
 
-const isWebAddress = (url: string) => /^https?:\/\//i.test(url);
+/** A tap that opens a page or tells a notice. */
+export type MenuPageTap = Exclude<MenuTap, { kind: 'logout' }>;
 
 /** What a tap on a menu row does; the first rule that applies wins. */
 export function menuItemTap(item: MenuItemData): MenuTap {
@@ -59,8 +61,20 @@ export function menuItemTap(item: MenuItemData): MenuTap {
     return { kind: 'notice', text: THEME_NOTICE };
   }
   // Only web pages open in the in-app web view; other schemes count as not there yet.
-  if (item.url !== null && isWebAddress(item.url)) {
+  if (item.url !== null && opensAsWebPage(item.url)) {
     return { kind: 'open', url: item.url, title: item.title };
   }
   return { kind: 'notice', text: `${item.title}${COMING_SOON_SUFFIX}` };
+}
+
+/** What the profile card's account button does: its server address opens only as a web page. */
+export function menuAccountTap(account: MenuQxAccount): MenuPageTap {
+  if (opensAsWebPage(account.url)) {
+    return { kind: 'open', url: account.url, title: account.title };
+  }
+  return { kind: 'notice', text: `${account.title}${COMING_SOON_SUFFIX}` };
+}
+
+function opensAsWebPage(url: string): boolean {
+  return /^https?:\/\//i.test(url) && isWebAddress(url);
 }

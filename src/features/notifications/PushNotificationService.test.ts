@@ -12,6 +12,7 @@ import {
   firebaseMessagingBackgroundHandler,
   HANDLED_COLD_LAUNCH_KEY,
   PushNotificationService,
+  TOKEN_DELETION_OWED_KEY,
 } from './PushNotificationService';
 
 const standIns = withStandIns();
@@ -373,6 +374,73 @@ describe('token registration', () => {
   });
 });
 
+describe('signing out', () => {
+  const owed = () => platform.preferences.values.get(TOKEN_DELETION_OWED_KEY);
+
+  beforeEach(async () => {
+    await signInAs('rahim');
+    platform.push.token = 'fcm-1';
+  });
+
+  it('keeps a failed token deletion owed and settles it before the next registration', async () => {
+    await service().start();
+    await until(() => supportRegistrations().length === 1);
+    platform.push.deleteError = new Error('SERVICE_NOT_AVAILABLE');
+    await AdminSession.clear();
+    await settle();
+    expect(owed()).toBeDefined();
+    await signInAs('karim');
+    await service().syncDeviceToken();
+    await service().syncSupportToken();
+    // The old account's token is never registered for the next one.
+    expect(adminRegistrations().map((r) => r.token)).toEqual(['fcm-1']);
+    expect(supportRegistrations()).toHaveLength(1);
+
+    platform.push.deleteError = null;
+    platform.lifecycle.emit('active');
+    await until(() => platform.push.deletedTokens === 1 && owed() === undefined);
+    platform.push.token = 'fcm-2';
+    await service().syncDeviceToken();
+    expect(adminRegistrations().map((r) => r.token)).toEqual(['fcm-1', 'fcm-2']);
+  });
+
+  it('settles a deletion owed by an earlier process at the start, before registering', async () => {
+    platform.preferences.values.set(TOKEN_DELETION_OWED_KEY, '1');
+    platform.push.token = 'fcm-old';
+    await service().start();
+    await settle();
+    expect(platform.push.deletedTokens).toBe(1);
+    expect(owed()).toBeUndefined();
+    expect(adminRegistrations()).toEqual([]);
+    expect(supportRegistrations()).toEqual([]);
+  });
+
+  it.each([
+    ['admin', DEVICE_TOKEN, () => service().syncDeviceToken(), () => adminRegistrations()],
+    ['support', FCM_TOKEN, () => service().syncSupportToken(), () => supportRegistrations()],
+  ])(
+    'drops the answer of a %s registration that began before the registrations were forgotten',
+    async (_, path, sync, registrations) => {
+      const service = path === DEVICE_TOKEN ? standIns.current.admin : standIns.current.support;
+      service.fault(path, { holdAnswerMs: 500, times: 1 });
+      const running = sync();
+      await until(() => service.requests(path).length === 1);
+      PushNotificationService.instance.clearSyncCache();
+      await jest.advanceTimersByTimeAsync(500);
+      await running;
+      await sync();
+      expect(registrations()).toHaveLength(2);
+    },
+  );
+
+  it('clears the unread count with the session', async () => {
+    await SupportUnreadStore.instance.setCount(5);
+    await AdminSession.clear();
+    expect(unread()).toBe(0);
+    expect(platform.preferences.values.get(SUPPORT_UNREAD_KEY)).toBe('0');
+  });
+});
+
 describe('the unread refresh', () => {
   beforeEach(async () => {
     await signInAs('rahim');
@@ -382,6 +450,21 @@ describe('the unread refresh', () => {
   it('takes the support service count while the chat is closed', async () => {
     await service().refreshUnreadFromServer();
     await until(() => unread() === 2);
+  });
+
+  it('keeps a count written while its answer was on the way', async () => {
+    const contexts = () => standIns.current.support.requests('/api/embed/context').length;
+    const api = new SupportChatApi();
+    await service().syncSupportToken({ api });
+    await until(() => unread() === 2);
+    standIns.current.support.fault('/api/embed/context', { holdAnswerMs: 500, times: 1 });
+    const refresh = service().refreshUnreadFromServer({ api });
+    await until(() => contexts() === 2);
+    await SupportUnreadStore.instance.applyIncoming(7);
+    await jest.advanceTimersByTimeAsync(500);
+    await refresh;
+    await settle();
+    expect(unread()).toBe(7);
   });
 
   it('only clears the count while the chat is open', async () => {

@@ -28,6 +28,8 @@ import {
 import { sendDeviceToken } from './deviceTokenRequest';
 
 export const HANDLED_COLD_LAUNCH_KEY = 'vexly_push_handled_cold_launch';
+/** Set while a sign-out's deletion of the device's push token has not gone through yet. */
+export const TOKEN_DELETION_OWED_KEY = 'vexly_admin_push_token_deletion_owed';
 /** A tap on the launching notification is ignored a second time for this long. */
 export const LAUNCH_TAP_WINDOW_MS = 4000;
 const NAVIGATOR_ROUNDS = 20;
@@ -77,6 +79,11 @@ export class PushNotificationService {
   supportInboxActive = false;
 
   private firebaseReady = false;
+  /** Bumped when the registrations are forgotten; answers of older ones are dropped. */
+  private syncGeneration = 0;
+  /** Bumped by every sign-out, so a deletion knows whether another one came during it. */
+  private forgets = 0;
+  private deletion: Promise<boolean> | null = null;
   private readonly stops: (() => void)[] = [];
   private launchWindow: ReturnType<typeof setTimeout> | null = null;
   // Shown notifications need an id per message object, as an identity hash would give.
@@ -98,6 +105,8 @@ export class PushNotificationService {
         this.stops.push(appLifecycle().subscribe((s) => this.didChangeAppLifecycleState(s)));
       }
       await this.ensureFirebase();
+      // A deletion owed by an earlier sign-out goes first; the registrations below wait for it.
+      void this.settleOwedDeletion();
       const launching = ((await localNotifications().getLaunchPayload()) ?? '').trim();
       this.launchPayload = launching === '' ? null : launching;
       await localNotifications().initialize({
@@ -130,7 +139,9 @@ export class PushNotificationService {
   }
 
   didChangeAppLifecycleState(state: LifecycleState): void {
-    if (state === 'active' && !this.supportInboxActive) void this.onAppResumed();
+    if (state !== 'active') return;
+    void this.settleOwedDeletion();
+    if (!this.supportInboxActive) void this.onAppResumed();
   }
 
   private async onAppResumed(): Promise<void> {
@@ -339,9 +350,10 @@ export class PushNotificationService {
     this.firebaseReady = true;
   }
 
-  /** The device's push token, or null. */
+  /** The device's push token, or null (also while a sign-out's deletion of it is owed). */
   async fcmToken(): Promise<string | null> {
     try {
+      if (!(await this.settleOwedDeletion())) return null;
       await this.ensureFirebase();
       return await pushMessaging().getToken();
     } catch (error) {
@@ -352,14 +364,18 @@ export class PushNotificationService {
 
   /** Registers the push token with the admin service once per token; never fails. */
   async syncDeviceToken(token?: string | null): Promise<void> {
+    const generation = this.syncGeneration;
     try {
+      if (!(await this.settleOwedDeletion())) return;
       const pushToken = (token == null ? await this.fcmToken() : token)?.trim() ?? '';
       if (pushToken === '' || pushToken === this.lastAdminToken) return;
       const session = await AdminSession.read();
       if (!session) return;
       const outcome = await sendDeviceToken(session.token, pushToken);
-      if (outcome.ok) this.lastAdminToken = pushToken;
-      else logDebug(`fcm-token sync HTTP ${outcome.status}: ${outcome.body}`);
+      // A sign-out meanwhile forgot the registrations: this one belonged to the last account.
+      if (outcome.ok) {
+        if (generation === this.syncGeneration) this.lastAdminToken = pushToken;
+      } else logDebug(`fcm-token sync HTTP ${outcome.status}: ${outcome.body}`);
     } catch (error) {
       logDebug(`fcm-token sync failed: ${describe(error)}`);
     }
@@ -375,6 +391,7 @@ export class PushNotificationService {
       force?: boolean;
     } = {},
   ): Promise<void> {
+    const generation = this.syncGeneration;
     let session: AdminSession | null;
     try {
       session = await AdminSession.read();
@@ -383,6 +400,7 @@ export class PushNotificationService {
       return;
     }
     if (!session) return;
+    if (!(await this.settleOwedDeletion())) return;
     const pushToken = (options.explicitToken ?? (await this.fcmToken()) ?? '').trim();
     if (pushToken === '') return;
     if (!options.force && pushToken === this.lastSupportToken) return;
@@ -398,6 +416,8 @@ export class PushNotificationService {
         });
       }
       await api.registerFcmToken(pushToken);
+      // A sign-out meanwhile forgot the registrations: this one belonged to the last account.
+      if (generation !== this.syncGeneration) return;
       this.lastSupportToken = pushToken;
       void this.refreshUnreadFromServer({ api });
     } catch (error) {
@@ -407,6 +427,8 @@ export class PushNotificationService {
 
   /** Copies the support service's unread count into the shared store; never fails. */
   async refreshUnreadFromServer(options: { api?: SupportChatApi } = {}): Promise<void> {
+    // A count written after this point (a push, a clear, a sign-out) is newer than the answer.
+    const mark = SupportUnreadStore.instance.changeMark;
     try {
       if (this.supportInboxActive) {
         await SupportUnreadStore.instance.clear();
@@ -420,7 +442,12 @@ export class PushNotificationService {
       const context = await api.loadContext();
       // The chat page may have opened meanwhile; it owns the count then.
       if (this.supportInboxActive) await SupportUnreadStore.instance.clear();
-      else await SupportUnreadStore.instance.setCount(context.support.customerUnreadCount);
+      else {
+        await SupportUnreadStore.instance.setCountUnlessChangedSince(
+          mark,
+          context.support.customerUnreadCount,
+        );
+      }
     } catch (error) {
       logDebug(`support unread refresh failed: ${describe(error)}`);
     }
@@ -435,6 +462,7 @@ export class PushNotificationService {
   clearSyncCache(): void {
     this.lastAdminToken = null;
     this.lastSupportToken = null;
+    this.syncGeneration += 1;
   }
 
   private async _applySupportUnreadFromData(data: Record<string, string>): Promise<void> {
@@ -447,12 +475,59 @@ export class PushNotificationService {
     }
   }
 
-  /** The session is gone: forget the registrations and the device's token (no request). */
+  /**
+   * The session is gone: forget the registrations and the device's token (no request to the
+   * services). The deletion stays owed until it goes through, so a phone signed out offline
+   * stops getting the last account's pushes once it can, and never registers its token again.
+   */
   private async forgetDevice(): Promise<void> {
     this.clearSyncCache();
-    void pushMessaging()
-      .deleteToken()
-      .catch((error: unknown) => logDebug(`FCM deleteToken failed: ${describe(error)}`));
+    this.forgets += 1;
+    try {
+      await preferences().setString(TOKEN_DELETION_OWED_KEY, '1');
+    } catch {
+      // The deletion below is still tried now.
+    }
+    void this.settleOwedDeletion();
+  }
+
+  /**
+   * Deletes the device's token when a sign-out owes it; one deletion runs at a time and every
+   * caller joins it. True when nothing is owed any more; a failed deletion stays owed.
+   */
+  private settleOwedDeletion(): Promise<boolean> {
+    this.deletion ??= this.runOwedDeletion().finally(() => {
+      this.deletion = null;
+    });
+    return this.deletion;
+  }
+
+  private async runOwedDeletion(): Promise<boolean> {
+    for (;;) {
+      const round = this.forgets;
+      let owed: string | null;
+      try {
+        owed = await preferences().getString(TOKEN_DELETION_OWED_KEY);
+      } catch {
+        owed = null;
+      }
+      if (owed === null && round === this.forgets) return true;
+      try {
+        await this.ensureFirebase();
+        await pushMessaging().deleteToken();
+      } catch (error) {
+        logDebug(`FCM deleteToken failed: ${describe(error)}`);
+        return false;
+      }
+      // A sign-out during the deletion owes one more, for the token it may have registered.
+      if (round !== this.forgets) continue;
+      try {
+        await preferences().remove(TOKEN_DELETION_OWED_KEY);
+      } catch {
+        // Owed once more: the next deletion of an absent token does no harm.
+      }
+      return true;
+    }
   }
 
   private dispose(): void {

@@ -13,6 +13,11 @@ export interface DownloadRequest {
   headers?: Readonly<Record<string, string>>;
   /** The whole download fails with `DownloadTimeoutError` when it takes longer than this. */
   timeoutMs?: number;
+  /**
+   * Told the answer's content type (null when it names none) once the answer starts, before a
+   * byte is written; false refuses the answer with `DownloadRefusedError`.
+   */
+  acceptAnswer?: (contentType: string | null) => boolean;
 }
 
 export interface Downloads {
@@ -41,5 +46,13 @@ export class DownloadTimeoutError extends Error {
   constructor(readonly timeoutMs: number) {
     super(`The download took longer than ${timeoutMs / 1000}s`);
     this.name = 'DownloadTimeoutError';
+  }
+}
+
+/** The answer was refused by `acceptAnswer`; nothing of it was written. */
+export class DownloadRefusedError extends Error {
+  constructor(readonly contentType: string | null) {
+    super(`Download refused for its type ${contentType ?? '(none)'}`);
+    this.name = 'DownloadRefusedError';
   }
 }

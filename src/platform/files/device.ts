@@ -1,4 +1,4 @@
-import { Directory, File, Paths } from 'expo-file-system';
+import { Directory, File, FileMode, Paths } from 'expo-file-system';
 import { startActivityAsync } from 'expo-intent-launcher';
 
 import { sharedLabel } from './sharedLabel';
@@ -11,6 +11,8 @@ const FLAG_GRANT_READ_URI_PERMISSION = 0x1;
 // A viewer that opened stays in front and the launch settles only when the user comes back; a
 // refusal (no app for the type) arrives at once.
 const OPEN_SETTLE_MS = 1500;
+// A copy moves this much at a time and lets the app run between pieces.
+const COPY_PIECE_BYTES = 256 * 1024;
 
 function trimSlash(uri: string): string {
   return uri.endsWith('/') ? uri.slice(0, -1) : uri;
@@ -69,6 +71,15 @@ export const deviceFileSystem: FileSystem = {
   },
 };
 
+/** A new empty file of the name in a granted folder, in place of any older one. */
+function replaceInFolder(folder: string, name: string, mimeType: string): File {
+  const dir = new Directory(folder);
+  for (const entry of dir.list()) {
+    if (entry instanceof File && entry.name === name) entry.delete();
+  }
+  return dir.createFile(name, mimeType);
+}
+
 export const deviceSharedFolders: SharedFolders = {
   async pickFolder() {
     try {
@@ -79,12 +90,32 @@ export const deviceSharedFolders: SharedFolders = {
     }
   },
   async save(folder, name, mimeType, bytes) {
-    const dir = new Directory(folder);
-    for (const entry of dir.list()) {
-      if (entry instanceof File && entry.name === name) entry.delete();
-    }
-    const file = dir.createFile(name, mimeType);
+    const file = replaceInFolder(folder, name, mimeType);
     file.write(bytes);
+    return { uri: file.uri, label: sharedLabel(file.uri, name) };
+  },
+  async saveFile(folder, name, mimeType, source) {
+    const file = replaceInFolder(folder, name, mimeType);
+    const input = new File(source).open(FileMode.ReadOnly);
+    try {
+      const output = file.open(FileMode.WriteOnly);
+      try {
+        for (;;) {
+          const piece = input.readBytes(COPY_PIECE_BYTES);
+          if (piece.length === 0) break;
+          output.writeBytes(piece);
+          await new Promise((resolve) => setTimeout(resolve, 0));
+        }
+      } finally {
+        output.close();
+      }
+    } catch (error) {
+      // A half-written copy must not stay in the user's folder.
+      if (file.exists) file.delete();
+      throw error;
+    } finally {
+      input.close();
+    }
     return { uri: file.uri, label: sharedLabel(file.uri, name) };
   },
   async open(uri, mimeType) {

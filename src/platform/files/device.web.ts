@@ -22,6 +22,14 @@ export const deviceSharedFolders: SharedFolders = {
     // The address stays for the tab's life, so the notice can still open the file.
     return { uri: address, label: name };
   },
+  async saveFile(folder, name, mimeType, source) {
+    return deviceSharedFolders.save(
+      folder,
+      name,
+      mimeType,
+      await deviceFileSystem.readBytes(source),
+    );
+  },
   async open(uri) {
     if (!uri.startsWith('blob:')) return false;
     // With noopener the browser hands back no window, whatever it opened.

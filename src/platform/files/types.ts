@@ -52,6 +52,11 @@ export interface SharedFolders {
   pickFolder(): Promise<string | null>;
   /** Saves the bytes under the name in a granted folder, replacing a file of that name. */
   save(folder: string, name: string, mimeType: string, bytes: Uint8Array): Promise<SharedFile>;
+  /**
+   * Copies an app file (a path of `FileSystem`) under the name into a granted folder, piece by
+   * piece, replacing a file of that name.
+   */
+  saveFile(folder: string, name: string, mimeType: string, source: string): Promise<SharedFile>;
   /** Opens the file in the app that views its type; false when none took it. */
   open(uri: string, mimeType: string): Promise<boolean>;
 }

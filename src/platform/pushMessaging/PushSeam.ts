@@ -17,8 +17,11 @@ export class PushSeam implements PushMessaging {
   token: string | null = null;
   initialMessage: PushMessage | null = null;
   backgroundHandler: BackgroundMessageHandler | null = null;
+  /** The error `deleteToken` fails with (no network, no push services), or null. */
+  deleteError: Error | null = null;
   initializeCalls = 0;
   permissionRequests = 0;
+  /** Tokens deleted; a failed deletion does not count. */
   deletedTokens = 0;
   private readonly foreground = new Set<PushMessageListener>();
   private readonly opened = new Set<PushMessageListener>();
@@ -39,6 +42,7 @@ export class PushSeam implements PushMessaging {
     return this.token ?? (this.base ? this.base.getToken() : null);
   }
   async deleteToken() {
+    if (this.deleteError) throw this.deleteError;
     this.deletedTokens += 1;
     this.token = null;
     await this.base?.deleteToken();

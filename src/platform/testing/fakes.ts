@@ -3,6 +3,7 @@ import type { Clipboard } from '../clipboard';
 import type { ContactsPermission, ContactsPicker, PickedContact } from '../contacts';
 import type { DateRangePicker, DateRangeRequest, DayRange } from '../dateRangePicker';
 import type { FilePicker, PickedFile } from '../filePicker';
+import { fileSystem } from '../files';
 import type { SharedFolders } from '../files/types';
 import type { Haptics } from '../haptics/types';
 import type { ImagePicker, PickedImage } from '../imagePicker/types';
@@ -68,6 +69,7 @@ export class FakeShareSheet implements ShareSheet {
 /**
  * The system's storage access in memory: `grant` is the folder the user picks (null: the
  * user refuses), `revoke` takes a grant back, `openable` says whether a viewer takes a file.
+ * A saved app file is read from the installed file system.
  */
 export class MemorySharedFolders implements SharedFolders {
   grant: string | null = null;
@@ -90,6 +92,9 @@ export class MemorySharedFolders implements SharedFolders {
     const uri = `${folder}/${name}`;
     this.files.set(uri, { bytes: new Uint8Array(bytes), mimeType });
     return { uri, label: `Download/${name}` };
+  }
+  async saveFile(folder: string, name: string, mimeType: string, source: string) {
+    return this.save(folder, name, mimeType, await fileSystem().readBytes(source));
   }
   async open(uri: string, mimeType: string) {
     this.opened.push({ uri, mimeType });
