@@ -52,6 +52,10 @@ export interface Fault {
   empty?: boolean;
   /** Close the connection without an answer. */
   drop?: boolean;
+  /** Let the route run (its changes are made), then close the connection without an answer. */
+  dropAnswer?: boolean;
+  /** Answer with the fault's status and body alone: the route does not run. */
+  skipRoute?: boolean;
   /** Hold the answer this long after the route has run (its changes are already made). */
   holdAnswerMs?: number;
   /** Send the start of the answer and half its body, then nothing (the connection stays open). */
@@ -315,11 +319,15 @@ export class StandIn<S extends object = Record<string, unknown>> {
     }
     let answer: StandInResponse;
     try {
-      answer = await this.answer(request);
+      answer = fault?.skipRoute ? json(200, {}) : await this.answer(request);
     } catch (error) {
       answer = json(500, { message: `stand-in error: ${String(error)}` });
     }
     if (fault?.holdAnswerMs) await sleep(fault.holdAnswerMs);
+    if (fault?.dropAnswer) {
+      req.socket.destroy();
+      return;
+    }
     if (fault) {
       if (fault.status !== undefined) answer = { ...answer, status: fault.status };
       if (fault.body !== undefined) {
