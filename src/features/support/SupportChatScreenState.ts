@@ -1,7 +1,7 @@
 import { Observable } from '../../core/utils/Observable';
 import type { SupportChatContext } from '../../data/models/SupportChatContext';
 import { SupportChatMessage } from '../../data/models/SupportChatMessage';
-import type { SupportMessagesPage } from '../../data/models/SupportMessagesPage';
+import { SupportMessagesPage } from '../../data/models/SupportMessagesPage';
 import type { SupportSendResult } from '../../data/models/SupportSendResult';
 import { SupportReplyTo } from '../../data/models/SupportReplyTo';
 import {
@@ -254,6 +254,8 @@ interface SendInFlight {
   /** Polls begun up to the loss do not count: they may have missed a slow store. */
   lostAtPoll: number;
   pollsWithoutEcho: number;
+  /** The id of the echo it has been matched with; 0 while it has none. */
+  echo: number;
   pending: SupportChatMessage;
   fail: (error: unknown) => void;
   error: unknown;
@@ -303,13 +305,16 @@ export class SupportChatScreenState {
   /**
    * The newest id of the run of messages that list answers (and the cache, which stores only
    * such a run) have shown without a gap. Polls ask after it, older pages before the run's
-   * oldest, and only the run is cached. Ids learned from send answers stay out of it: support
-   * messages created while a send was in flight have lower ids.
+   * oldest (`runLow`), and only the run is cached. Ids learned from send answers stay out of
+   * it: support messages created while a send was in flight have lower ids.
    */
   private cursor = 0;
+  private runLow = 0;
+  /** Counts new starts of the run: a poll or older page asked for the old one no longer fits. */
+  private runEpoch = 0;
   private readonly sends = new Map<number, SendInFlight>();
-  /** Own messages taken by a send: by its answer (null) or, after a lost answer, as its echo. */
-  private readonly claimed = new Map<number, SendInFlight | null>();
+  /** Own messages whose send has named them in its answer. */
+  private readonly claimed = new Set<number>();
 
   constructor(props: SupportChatScreenProps = {}, deps: SupportChatDeps = {}) {
     this.props = props;
@@ -406,6 +411,7 @@ export class SupportChatScreenState {
         this.filledFromKey = this.cacheKey;
         // The cache holds one run without a gap: polls go on after its newest message.
         this.cursor = highestId(cached);
+        this.runLow = lowestId(cached);
         this.update({
           messages: mergeSorted(inChatOrder(cached), inChatOrder(pending)),
           loading: false,
@@ -446,6 +452,8 @@ export class SupportChatScreenState {
       if (otherConversation) {
         list = list.filter((m) => m.id < 1);
         this.cursor = 0;
+        this.runLow = 0;
+        this.runEpoch += 1;
       }
       this.filledFromKey = this.cacheKey;
       const newest = this.takeNewestPage(list, page, true);
@@ -481,12 +489,18 @@ export class SupportChatScreenState {
     const seq = this.pollSeq;
     try {
       const after = this.cursor;
-      const page = await this.api.loadMessages({
+      const epoch = this.runEpoch;
+      const answer = await this.api.loadMessages({
         limit: this.pageSize,
         markViewed: this.chatVisible,
         afterId: after > 0 ? after : null,
       });
       if (!this.mounted) return;
+      // Messages after a run that has since started anew would leave a gap below it.
+      const stale = epoch !== this.runEpoch;
+      const page = stale
+        ? new SupportMessagesPage(answer.conversationId, [], answer.context, null)
+        : answer;
       const list = this.value.messages;
       const known = new Set<number>();
       for (const m of list) if (m.id > 0) known.add(m.id);
@@ -503,7 +517,7 @@ export class SupportChatScreenState {
         if (fresh.length > 0) next = mergeMessages(list, page.messages);
       }
       next = this.reconcile(next);
-      const caughtUp = page.messages.length < this.pageSize;
+      const caughtUp = !stale && page.messages.length < this.pageSize;
       const failed = caughtUp ? this.lostSendsAfterPoll(seq) : [];
       const moved = this.cursor !== after;
       if (next !== list || hasMoreOlder !== this.value.hasMoreOlder || page.context) {
@@ -555,8 +569,10 @@ export class SupportChatScreenState {
       };
     }
     const meets = this.cursor > 0 && (low <= this.cursor || !olderExist);
+    if (!meets) this.runEpoch += 1;
     const base = meets ? list : list.filter((m) => m.id < 1 || m.id >= low);
     this.cursor = Math.max(meets ? this.cursor : 0, highestId(page.messages));
+    this.runLow = meets ? Math.min(this.runLow, low) : low;
     return {
       messages: merge || base !== list ? mergeMessages(base, page.messages) : base,
       hasMoreOlder: olderExist,
@@ -564,14 +580,18 @@ export class SupportChatScreenState {
   }
 
   /**
-   * Matches the sends on their way with their echoes: an own message that no other send has
-   * taken, newer than the send, with its type, body and file name. A send whose answer was lost
-   * or came without an id takes its echo for good; one still waiting for its answer only hides
-   * its copy behind it, so the message shows once, until the answer says whose it is.
+   * Matches the sends without an answer naming their message to echoes: own messages that no
+   * answer has named, newer than the send, with its type, body and file name. A matched send's
+   * copy hides behind its echo, so the message shows once. Sends known to be stored (answered
+   * without an id) choose first, then those whose answer was lost, then those still waiting
+   * (whose answer will say whose the echo is); the oldest first within each.
    */
   private reconcile(list: readonly SupportChatMessage[]): readonly SupportChatMessage[] {
     if (this.sends.size === 0) return list;
-    const sends = [...this.sends.values()].sort((a, b) => b.localId - a.localId);
+    const rank = { unnumbered: 0, lost: 1, awaiting: 2 };
+    const sends = [...this.sends.values()].sort(
+      (a, b) => rank[a.phase] - rank[b.phase] || b.localId - a.localId,
+    );
     let after = Infinity;
     for (const send of sends) after = Math.min(after, send.after);
     const echoes = list.filter((m) => m.id > after && m.isMine && !this.claimed.has(m.id));
@@ -582,15 +602,12 @@ export class SupportChatScreenState {
       const echo = echoes.find(
         (m) => !used.has(m.id) && m.id > send.after && pendingKey(m) === send.key,
       );
-      if (!echo) {
+      send.echo = echo ? echo.id : 0;
+      if (echo) {
+        used.add(echo.id);
+        hidden.add(send.localId);
+      } else {
         shown.push(send.pending);
-        continue;
-      }
-      used.add(echo.id);
-      hidden.add(send.localId);
-      if (send.phase !== 'awaiting') {
-        this.claimed.set(echo.id, send);
-        this.sends.delete(send.localId);
       }
     }
     const present = new Set<number>();
@@ -604,7 +621,7 @@ export class SupportChatScreenState {
   private lostSendsAfterPoll(seq: number): SendInFlight[] {
     const failed: SendInFlight[] = [];
     for (const send of this.sends.values()) {
-      if (send.phase !== 'lost' || seq <= send.lostAtPoll) continue;
+      if (send.phase !== 'lost' || send.echo > 0 || seq <= send.lostAtPoll) continue;
       send.pollsWithoutEcho += 1;
       if (send.pollsWithoutEcho >= LOST_SEND_POLLS) failed.push(send);
     }
@@ -628,11 +645,11 @@ export class SupportChatScreenState {
   }
 
   /** Only the run without a gap is cached; pending messages never are. */
-  persistCache(list: readonly SupportChatMessage[] = this.value.messages): void {
-    const upTo = this.cursor;
+  persistCache(): void {
+    const { runLow, cursor } = this;
     SupportChatMessagesCache.save(
       this.cacheKey,
-      list.filter((m) => m.id >= 1 && m.id <= upTo),
+      this.value.messages.filter((m) => m.id >= runLow && m.id >= 1 && m.id <= cursor),
     );
   }
 
@@ -659,8 +676,9 @@ export class SupportChatScreenState {
     const { loadingOlder, hasMoreOlder, messages } = this.value;
     if (loadingOlder || !hasMoreOlder || messages.length === 0) return;
     // The page before the run's oldest message, whatever a pending or sent message sorts as.
-    const oldestId = lowestId(messages, this.cursor);
-    if (oldestId === 0) return;
+    const oldestId = this.runLow;
+    if (oldestId < 1) return;
+    const epoch = this.runEpoch;
     this.update({ loadingOlder: true });
     try {
       const page = await this.api.loadMessages({
@@ -669,12 +687,20 @@ export class SupportChatScreenState {
         beforeId: oldestId,
       });
       if (!this.mounted) return;
+      if (epoch !== this.runEpoch) {
+        // The run started anew meanwhile: this page no longer borders it.
+        this.update({ loadingOlder: false });
+        return;
+      }
       const list = this.value.messages;
       const known = new Set(list.map((m) => m.id));
       const older = page.messages.filter((m) => m.id > 0 && !known.has(m.id));
+      const low = lowestId(page.messages);
+      if (low > 0) this.runLow = Math.min(this.runLow, low);
       this.update({
-        messages: mergeMessages(list, older),
-        hasMoreOlder: page.hasMoreOlder ?? older.length >= this.pageSize,
+        messages: this.reconcile(mergeMessages(list, older)),
+        // A full page means more may lie before it, though it held a sent message already shown.
+        hasMoreOlder: page.hasMoreOlder ?? page.messages.length >= this.pageSize,
         context: page.context ?? this.value.context,
         loadingOlder: false,
       });
@@ -731,16 +757,14 @@ export class SupportChatScreenState {
 
   /**
    * Puts the service's copy of a sent message in place of its pending one, in the chat order.
-   * An answer without a valid id leaves the pending copy for its echo to confirm. An echo that a
-   * lost send took for its own goes back to that send, whose copy shows again.
+   * An answer without a valid id leaves the pending copy for its echo to confirm. Another send
+   * that had been matched with this message looks for its own echo again.
    */
   commitLocal(localId: number, message: SupportChatMessage): readonly SupportChatMessage[] {
     const list = this.value.messages;
     if (message.id < 1) return list;
     this.sends.delete(localId);
-    const other = this.claimed.get(message.id);
-    this.claimed.set(message.id, null);
-    if (other) this.sends.set(other.localId, other);
+    this.claimed.add(message.id);
     const rest = list.filter((m) => m.id !== localId && m.id !== message.id);
     return this.reconcile(mergeSorted(rest, [message]));
   }
@@ -782,7 +806,7 @@ export class SupportChatScreenState {
   /**
    * Sends a message already shown as pending: the service's copy takes its place, or a refusal
    * takes it away. A lost answer keeps it as sending: its echo confirms it, or it fails after a
-   * few polls without one. After the page has gone the answer only updates the cache.
+   * few polls without one. After the page has gone the request still finishes.
    */
   private async deliver(
     pending: SupportChatMessage,
@@ -797,6 +821,7 @@ export class SupportChatScreenState {
       phase: 'awaiting',
       lostAtPoll: 0,
       pollsWithoutEcho: 0,
+      echo: 0,
       pending,
       error: null,
       fail: (error) => {
@@ -817,11 +842,13 @@ export class SupportChatScreenState {
         if (this.mounted) this.update({ messages: this.reconcile(this.value.messages) });
         return;
       }
-      const messages = this.commitLocal(localId, result.message);
       if (!this.mounted) {
-        this.persistCache(messages);
+        // The message is the service's now; the next opening's newest page shows it. The cache
+        // takes it only as part of a listed run, so it never stores a gap.
+        this.sends.delete(localId);
         return;
       }
+      const messages = this.commitLocal(localId, result.message);
       this.update({ messages, context: result.context ?? this.value.context });
       this.persistCache();
     } catch (error) {
