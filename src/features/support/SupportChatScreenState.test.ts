@@ -923,22 +923,32 @@ describe('the conversation holds together', () => {
     expect(confirmedIds(o)).toEqual(serviceIds());
   });
 
-  it('lets a send that is in flight when the page closes finish', async () => {
-    fakeTimers();
-    const o = await open();
-    support().fault('POST /api/embed/send', { delayMs: 2000, times: 1 });
-    const send = jest.spyOn(o.page.api, 'sendText');
-    o.page.setComposerText('যাওয়ার আগে');
-    const sent = o.page.send();
-    await untilTrue(() => requests('send', 'POST').length === 1);
-    o.page.dispose();
-    await jest.advanceTimersByTimeAsync(2500);
-    await sent;
-    await expect(send.mock.results[0].value).resolves.toMatchObject({
-      message: { id: 100, body: 'যাওয়ার আগে' },
-    });
-    expect(o.notices).toEqual([]);
-  });
+  test.each(['text', 'picture'])(
+    'lets a %s that is being sent when the page closes finish',
+    async (kind) => {
+      const files = new NodeFileSystem();
+      fileSystem.install(files);
+      const path = files.join(files.tempDir(), 'leaving.jpg');
+      await files.writeBytes(path, new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2]));
+      fakeTimers();
+      const o = await open();
+      const route = kind === 'text' ? 'send' : 'send-media';
+      support().fault(`POST /api/embed/${route}`, { delayMs: 2000, times: 1 });
+      const request =
+        kind === 'text' ? jest.spyOn(o.page.api, 'sendText') : jest.spyOn(o.page.api, 'sendMedia');
+      o.page.setComposerText('যাওয়ার আগে');
+      const sent = kind === 'text' ? o.page.send() : o.page.sendMediaFile(path, 'image');
+      await untilTrue(() => requests(route, 'POST').length === 1);
+      o.page.dispose();
+      await jest.advanceTimersByTimeAsync(2500);
+      await sent;
+      await expect(request.mock.results[0].value).resolves.toMatchObject({
+        message: { id: 100, body: 'যাওয়ার আগে' },
+      });
+      expect(o.notices).toEqual([]);
+      await files.dispose();
+    },
+  );
 
   it('keeps a message whose answer was lost as sending until its echo confirms it', async () => {
     support().fault('POST /api/embed/send', { dropAnswer: true, times: 1 });
