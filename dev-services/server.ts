@@ -52,6 +52,10 @@ export interface Fault {
   empty?: boolean;
   /** Close the connection without an answer. */
   drop?: boolean;
+  /** Let the route run (its changes are made), then close the connection without an answer. */
+  dropAnswer?: boolean;
+  /** Answer with the fault's status and body alone: the route does not run. */
+  skipRoute?: boolean;
   /** Hold the answer this long after the route has run (its changes are already made). */
   holdAnswerMs?: number;
   /** Close the connection once the route has run (its changes are made), without an answer. */
@@ -329,7 +333,7 @@ export class StandIn<S extends object = Record<string, unknown>> {
     }
     let answer: StandInResponse;
     try {
-      answer = await this.answer(request);
+      answer = fault?.skipRoute ? json(200, {}) : await this.answer(request);
     } catch (error) {
       answer = json(500, { message: `stand-in error: ${String(error)}` });
     }

@@ -554,6 +554,21 @@ describe('SupportChatApi time limits', () => {
     expect(error).not.toBeInstanceOf(HttpTimeoutError);
     expect(await api.loadMessageStatuses()).toEqual(new Map());
   });
+
+  it('lets the sends in flight finish when disposed', async () => {
+    const api = await openedAs();
+    fakeTimers();
+    support().fault('/api/embed/send', { delayMs: 2_000, times: 1 });
+    support().fault('/api/embed/send-media', { delayMs: 2_000, times: 1 });
+    const text = api.sendText('শেষ কথা');
+    const media = api.sendMedia({ fileName: 'p.jpg', filePath: picture, mediaType: 'image' });
+    await arrived('/api/embed/send', 1);
+    await arrived('/api/embed/send-media', 1);
+    api.dispose();
+    await jest.advanceTimersByTimeAsync(2_500);
+    expect((await text).message.body).toBe('শেষ কথা');
+    expect((await media).message.messageType).toBe('image');
+  });
 });
 
 describe('SupportChatApi guest id', () => {

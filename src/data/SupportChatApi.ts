@@ -220,6 +220,7 @@ export class SupportChatApi {
     const answer = await this.send('POST', url, this.authHeaders(url), {
       body: { kind: 'json', value },
       timeoutMs: SEND_TIMEOUT_MS,
+      outlivesClient: true,
     });
     this.ensureOk(answer, SEND_FAILED_MESSAGE);
     this.takeSessionToken(answer.json);
@@ -248,6 +249,7 @@ export class SupportChatApi {
     const answer = await this.send('POST', url, headers, {
       body: { kind: 'multipart', parts },
       headersTimeoutMs: MEDIA_HEADERS_TIMEOUT_MS,
+      outlivesClient: true,
     });
     this.ensureOk(answer, MEDIA_FAILED_MESSAGE);
     this.takeSessionToken(answer.json);
@@ -321,7 +323,10 @@ export class SupportChatApi {
     return raw;
   }
 
-  /** Ends the requests in flight; the client is not used afterwards. */
+  /**
+   * Ends the reads, typing notices and mode requests in flight; the client is not used
+   * afterwards. Sends finish: the user saw them go, and cutting one off leaves its fate unknown.
+   */
   dispose(): void {
     this.closer.abort();
   }
@@ -440,7 +445,13 @@ export class SupportChatApi {
     method: HttpMethod,
     url: string,
     headers: Record<string, string>,
-    options: { body?: HttpBody; timeoutMs?: number; headersTimeoutMs?: number },
+    options: {
+      body?: HttpBody;
+      timeoutMs?: number;
+      headersTimeoutMs?: number;
+      /** Not ended by `dispose`; the time limit still bounds it. */
+      outlivesClient?: boolean;
+    },
   ): Promise<Answer> {
     const response = await this.http.send({
       method,
@@ -449,7 +460,7 @@ export class SupportChatApi {
       body: options.body,
       timeoutMs: options.timeoutMs,
       headersTimeoutMs: options.headersTimeoutMs,
-      signal: this.closer.signal,
+      signal: options.outlivesClient ? undefined : this.closer.signal,
     });
     return { status: response.status, text: response.text, json: readAnswerBody(response.text) };
   }

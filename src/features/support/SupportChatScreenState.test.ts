@@ -3,6 +3,8 @@ import { SupportChatMessage } from '../../data/models/SupportChatMessage';
 import {
   MEDIA_FAILED_MESSAGE,
   MESSAGES_FAILED_MESSAGE,
+  SEND_FAILED_MESSAGE,
+  SESSION_FAILED_MESSAGE,
   SWITCH_FAILED_MESSAGE,
 } from '../../data/SupportChatApi';
 import { SupportChatMessagesCache } from '../../data/SupportChatMessagesCache';
@@ -288,16 +290,16 @@ describe('mergeMessages', () => {
       ['4:y', '5:x'],
     ],
     [
-      'an echo takes the place of its pending copy',
+      'an equal text leaves the pending copy to its own request',
       [theirs(1, 'a', 1), mine(-2, 'Hello', 3)],
       [mine(7, 'Hello', 2)],
-      ['1:a', '7:Hello'],
+      ['1:a', '7:Hello', '-2:Hello'],
     ],
     [
-      'one echo removes only the first of two equal pending copies',
+      'an echo removes neither of two equal pending copies',
       [mine(-1, 'ok', 3), mine(-2, 'ok', 4)],
       [mine(8, 'ok', 2)],
-      ['8:ok', '-2:ok'],
+      ['8:ok', '-1:ok', '-2:ok'],
     ],
     [
       'an echo of a message already shown leaves pending copies alone',
@@ -541,7 +543,10 @@ describe('sending a text', () => {
     expect(o.sounds).toEqual([]);
   });
 
-  it('takes a failed message back into the composer and says why', async () => {
+  test.each([
+    ['an empty composer', '', 'প্রথম'],
+    ['what was typed since', 'এর মধ্যে লেখা', 'এর মধ্যে লেখা'],
+  ])('takes a refused message away, says why and puts it back over %s', async (_n, typed, text) => {
     support().fault('POST /api/embed/send', {
       status: 500,
       body: { success: false, message: 'সার্ভার ব্যস্ত' },
@@ -550,10 +555,10 @@ describe('sending a text', () => {
     o.page.setReply(messagesOf(o)[0]);
     o.page.setComposerText(' প্রথম ');
     const sent = o.page.send();
-    o.page.setComposerText('এর মধ্যে লেখা');
+    o.page.setComposerText(typed);
     await sent;
     expect(ids(o).filter((id) => id < 1)).toEqual([]);
-    expect(o.page.composer.text).toBe('প্রথম');
+    expect(o.page.composer.text).toBe(text);
     expect(o.page.state.value.replyTo).toBeNull();
     expect(o.notices).toEqual([{ text: 'সার্ভার ব্যস্ত' }]);
   });
@@ -590,7 +595,7 @@ describe('sending a text', () => {
   });
 
   it('shows no failure for a lost answer whose echo already came', async () => {
-    support().fault('POST /api/embed/send', { holdAnswerMs: 5000, status: 502, times: 1 });
+    support().fault('POST /api/embed/send', { holdAnswerMs: 5000, dropAnswer: true, times: 1 });
     fakeTimers();
     const o = await open();
     o.page.setComposerText('পৌঁছে গেছে');
@@ -713,7 +718,7 @@ describe('pictures and voice notes', () => {
     [
       'a recorder that cannot start',
       (p) => (p.recorder.startError = new Error('busy')),
-      `${RECORD_START_FAILED}Error: busy`,
+      `${RECORD_START_FAILED}busy`,
     ],
   ])('%s shows its notice', async (_name, arrange, text) => {
     arrange(platform);
@@ -847,5 +852,211 @@ describe('support modes', () => {
     await o.page.selectMode('ai');
     expect(o.page.state.value).toMatchObject({ modeBusy: false, context: before });
     expect(o.notices).toEqual([{ text: SWITCH_FAILED_MESSAGE }]);
+  });
+});
+
+describe('the conversation holds together', () => {
+  const serviceIds = () =>
+    chat()
+      .messages.filter((m) => m.conversationId === 42)
+      .map((m) => m.id)
+      .sort((a, b) => a - b);
+  /** The confirmed ids shown are the service's newest, with none missing between them. */
+  const isNewestRun = (shown: number[]) => {
+    const all = serviceIds();
+    return JSON.stringify(all.slice(all.length - shown.length)) === JSON.stringify(shown);
+  };
+  const cachedUpTo = (n: number) =>
+    chat()
+      .messages.slice(0, n)
+      .map(
+        (m) =>
+          new SupportChatMessage({
+            id: m.id,
+            direction: m.direction,
+            body: m.body,
+            createdAt: new Date(m.createdAtMs),
+          }),
+      );
+  const confirmedIds = (o: Opened) => ids(o).filter((id) => id > 0);
+  async function loadEveryOlderPage(o: Opened) {
+    for (let i = 0; i < 20 && o.page.state.value.hasMoreOlder; i += 1) {
+      await o.page.loadOlderMessages();
+    }
+  }
+
+  it('reopens without a gap when many messages came while the chat was closed', async () => {
+    chat().settings.pageSize = 10;
+    SupportChatMessagesCache.save('c_42', cachedUpTo(40));
+    for (let i = 0; i < 60; i += 1) agentSays(`নতুন ${i}`);
+    const o = await open();
+    expect(isNewestRun(confirmedIds(o))).toBe(true);
+    expect(isNewestRun(SupportChatMessagesCache.readSync('c_42')!.map((m) => m.id))).toBe(true);
+    await loadEveryOlderPage(o);
+    expect(confirmedIds(o)).toEqual(serviceIds());
+  });
+
+  it('catches up after the cached messages when the first page fails', async () => {
+    chat().settings.pageSize = 10;
+    SupportChatMessagesCache.save('c_42', cachedUpTo(40));
+    for (let i = 0; i < 25; i += 1) agentSays(`নতুন ${i}`);
+    support().fault('GET /api/embed/messages', { drop: true, times: 1 });
+    fakeTimers();
+    const o = await open(RAHIM, false);
+    for (let i = 0; i < 4; i += 1) await tick(o);
+    expect(requests('messages', 'GET')[1].query.after_id).toBe('40');
+    expect(confirmedIds(o)).toEqual(serviceIds());
+  });
+
+  it('reaches the first message after an empty first page', async () => {
+    chat().settings.pageSize = 10;
+    support().fault('GET /api/embed/messages', {
+      body: { success: true, conversation_id: 42, data: [] },
+      times: 1,
+    });
+    fakeTimers();
+    const o = await open();
+    expect(o.page.state.value.hasMoreOlder).toBe(false);
+    await tick(o);
+    expect(o.page.state.value.hasMoreOlder).toBe(true);
+    await loadEveryOlderPage(o);
+    expect(confirmedIds(o)).toEqual(serviceIds());
+  });
+
+  test.each(['text', 'picture'])(
+    'lets a %s that is being sent when the page closes finish',
+    async (kind) => {
+      const files = new NodeFileSystem();
+      fileSystem.install(files);
+      const path = files.join(files.tempDir(), 'leaving.jpg');
+      await files.writeBytes(path, new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2]));
+      fakeTimers();
+      const o = await open();
+      const route = kind === 'text' ? 'send' : 'send-media';
+      support().fault(`POST /api/embed/${route}`, { delayMs: 2000, times: 1 });
+      const request =
+        kind === 'text' ? jest.spyOn(o.page.api, 'sendText') : jest.spyOn(o.page.api, 'sendMedia');
+      o.page.setComposerText('যাওয়ার আগে');
+      const sent = kind === 'text' ? o.page.send() : o.page.sendMediaFile(path, 'image');
+      await untilTrue(() => requests(route, 'POST').length === 1);
+      o.page.dispose();
+      await jest.advanceTimersByTimeAsync(2500);
+      await sent;
+      await expect(request.mock.results[0].value).resolves.toMatchObject({
+        message: { id: 100, body: 'যাওয়ার আগে' },
+      });
+      expect(o.notices).toEqual([]);
+      await files.dispose();
+    },
+  );
+
+  it('keeps a message whose answer was lost as sending until its echo confirms it', async () => {
+    support().fault('POST /api/embed/send', { dropAnswer: true, times: 1 });
+    fakeTimers();
+    const o = await open();
+    o.page.setComposerText('হারানো উত্তর');
+    await o.page.send();
+    expect(o.notices).toEqual([]);
+    expect(o.page.composer.text).toBe('');
+    expect(messagesOf(o).at(-1)).toMatchObject({ id: -1, status: 'sending' });
+    await tick(o);
+    expect(
+      messagesOf(o)
+        .filter((m) => m.body === 'হারানো উত্তর')
+        .map((m) => m.id),
+    ).toEqual([100]);
+    expect(o.notices).toEqual([]);
+  });
+
+  it('takes a lost message back only after a few polls bring no echo', async () => {
+    support().fault('POST /api/embed/send', { drop: true, times: 1 });
+    fakeTimers();
+    const o = await open();
+    o.page.setComposerText('পৌঁছায়নি');
+    await o.page.send();
+    await tick(o);
+    await tick(o);
+    expect(messagesOf(o).at(-1)).toMatchObject({ id: -1, status: 'sending' });
+    expect(o.notices).toEqual([]);
+    await tick(o);
+    expect(ids(o).filter((id) => id < 1)).toEqual([]);
+    expect(o.notices).toEqual([{ text: SEND_FAILED_MESSAGE }]);
+    expect(o.page.composer.text).toBe('পৌঁছায়নি');
+  });
+
+  it("reports a refused send even when an equal text's echo came first", async () => {
+    fakeTimers();
+    const o = await open();
+    support().fault('POST /api/embed/send', {
+      skipRoute: true,
+      delayMs: 4000,
+      status: 422,
+      body: { success: false, message: 'আবার পাঠান' },
+      times: 1,
+    });
+    o.page.setComposerText('ঠিক আছে');
+    const first = o.page.send();
+    await untilTrue(() => requests('send', 'POST').length === 1);
+    support().fault('POST /api/embed/send', { holdAnswerMs: 5000, times: 1 });
+    o.page.setComposerText('ঠিক আছে');
+    const second = o.page.send();
+    await untilTrue(() => chat().messages.some((m) => m.body === 'ঠিক আছে'));
+    await tick(o);
+    await jest.advanceTimersByTimeAsync(2500);
+    await Promise.all([first, second]);
+    expect(o.notices).toEqual([{ text: 'আবার পাঠান' }]);
+    expect(
+      messagesOf(o)
+        .filter((m) => m.body === 'ঠিক আছে')
+        .map((m) => m.id),
+    ).toEqual([100]);
+  });
+
+  test.each<[string, string, () => void, (o: Opened) => Promise<void>, string]>([
+    [
+      'a session that cannot be reached',
+      'error',
+      () => support().fault('POST /api/embed/session', { drop: true }),
+      async () => {},
+      SESSION_FAILED_MESSAGE,
+    ],
+    [
+      'a first page that cannot be reached',
+      'error',
+      () => support().fault('GET /api/embed/messages', { drop: true }),
+      async () => {},
+      MESSAGES_FAILED_MESSAGE,
+    ],
+    [
+      'a mode switch that cannot be reached',
+      'notice',
+      () => support().fault('POST /api/embed/switch-support', { drop: true }),
+      (o) => o.page.selectMode('ai'),
+      SWITCH_FAILED_MESSAGE,
+    ],
+  ])('shows %s in Bengali', async (_name, where, arrange, act, text) => {
+    arrange();
+    const o = await open(RAHIM, false);
+    await act(o);
+    if (where === 'error') expect(o.page.state.value.error).toBe(text);
+    else expect(o.notices).toEqual([{ text }]);
+  });
+
+  it("puts the user's message in chat order when its answer comes after the reply", async () => {
+    fakeTimers();
+    const o = await open();
+    support().fault('POST /api/embed/send', { holdAnswerMs: 4000, times: 1 });
+    o.page.setComposerText('হ্যালো');
+    const sent = o.page.send();
+    await untilTrue(() => chat().messages.some((m) => m.body === 'হ্যালো'));
+    agentSays('উত্তর');
+    await tick(o);
+    await jest.advanceTimersByTimeAsync(1500);
+    await sent;
+    expect(
+      messagesOf(o)
+        .slice(-2)
+        .map((m) => m.body),
+    ).toEqual(['হ্যালো', 'উত্তর']);
   });
 });

@@ -1,10 +1,18 @@
 import { Observable } from '../../core/utils/Observable';
 import type { SupportChatContext } from '../../data/models/SupportChatContext';
 import { SupportChatMessage } from '../../data/models/SupportChatMessage';
-import type { SupportMessagesPage } from '../../data/models/SupportMessagesPage';
+import { SupportMessagesPage } from '../../data/models/SupportMessagesPage';
 import type { SupportSendResult } from '../../data/models/SupportSendResult';
 import { SupportReplyTo } from '../../data/models/SupportReplyTo';
-import { SupportChatApi } from '../../data/SupportChatApi';
+import {
+  CHOOSE_FAILED_MESSAGE,
+  MEDIA_FAILED_MESSAGE,
+  MESSAGES_FAILED_MESSAGE,
+  SEND_FAILED_MESSAGE,
+  SESSION_FAILED_MESSAGE,
+  SupportChatApi,
+  SWITCH_FAILED_MESSAGE,
+} from '../../data/SupportChatApi';
 import { SupportChatException } from '../../data/SupportChatException';
 import { SupportChatMessagesCache } from '../../data/SupportChatMessagesCache';
 import { SupportUnreadStore } from '../../data/SupportUnreadStore';
@@ -14,6 +22,7 @@ import {
   type VoiceRecordingSettings,
 } from '../../platform/audioRecorder';
 import { fileSystem } from '../../platform/files';
+import { HttpTimeoutError, HttpTransportError } from '../../platform/http';
 import { imageManipulator } from '../../platform/imageManipulator';
 import { imagePicker, type PickedImage } from '../../platform/imagePicker';
 import { appLifecycle, type LifecycleState } from '../../platform/lifecycle';
@@ -38,6 +47,8 @@ export const MIN_PAGE_SIZE = 10;
 export const MAX_PAGE_SIZE = 50;
 export const TYPING_IDLE_MS = 1200;
 export const CLOSE_CLIENT_AFTER_MS = 600;
+/** Caught-up polls without its echo after which a send whose answer was lost counts as failed. */
+export const LOST_SEND_POLLS = 3;
 /** The user must once scroll this far from the newest message before older pages load. */
 export const OLDER_ARM_OFFSET = 200;
 /** Older pages load within this distance of the oldest end. */
@@ -126,49 +137,79 @@ const chatSounds: ChatSounds = {
 
 const clamp = (n: number, low: number, high: number) => Math.min(high, Math.max(low, n));
 
-/** The text form of a failure: a support failure shows its own message. */
-export function failureText(error: unknown): string {
+/**
+ * The text a failure shows: a support failure its own message; anything else (a time-out, a
+ * broken connection, a device error) the operation's own Bengali text.
+ */
+export function failureText(error: unknown, fallback: string): string {
   if (error instanceof SupportChatException) return error.message;
+  return fallback;
+}
+
+/** A device failure's own words, without the name of its class. */
+function reasonText(error: unknown): string {
+  if (error instanceof Error) return error.message;
   return String(error);
 }
 
-/** What lets a confirmed copy of the user's message take the place of its pending one. */
+/** A send whose answer never came: the service may or may not have stored it. */
+function isLostAnswer(error: unknown): boolean {
+  return error instanceof HttpTimeoutError || error instanceof HttpTransportError;
+}
+
+/** What a confirmed copy of the user's message shares with its pending one. */
 export function pendingKey(m: SupportChatMessage): string {
   return `${m.messageType}|${m.body}|${m.fileName ?? ''}`;
 }
 
-/** Sorts in the chat order (creation time, else id; ties by id), reading each value once. */
+const sortValue = (m: SupportChatMessage) => (m.createdAt ? m.createdAt.getTime() : m.id);
+
+/** The chat order: creation time, else id; ties by id. */
+function byChatOrder(a: SupportChatMessage, b: SupportChatMessage): number {
+  return sortValue(a) - sortValue(b) || a.id - b.id;
+}
+
+/** Sorts in the chat order, reading each value once. */
 export function inChatOrder(messages: readonly SupportChatMessage[]): SupportChatMessage[] {
-  const keyed = messages.map((m) => ({ m, v: m.createdAt ? m.createdAt.getTime() : m.id }));
+  const keyed = messages.map((m) => ({ m, v: sortValue(m) }));
   keyed.sort((a, b) => a.v - b.v || a.m.id - b.m.id);
   return keyed.map((k) => k.m);
 }
 
+/** Two lists already in the chat order, as one, in one pass. */
+function mergeSorted(
+  a: readonly SupportChatMessage[],
+  b: readonly SupportChatMessage[],
+): SupportChatMessage[] {
+  if (b.length === 0) return [...a];
+  if (a.length === 0) return [...b];
+  const out: SupportChatMessage[] = new Array(a.length + b.length);
+  let i = 0;
+  let j = 0;
+  let k = 0;
+  while (i < a.length && j < b.length) {
+    out[k++] = byChatOrder(a[i], b[j]) <= 0 ? a[i++] : b[j++];
+  }
+  while (i < a.length) out[k++] = a[i++];
+  while (j < b.length) out[k++] = b[j++];
+  return out;
+}
+
 /**
- * Merges messages from the service into a list. The service's copy of an id wins; a confirmed
- * message of the user's that is new to the list takes the place of the first pending copy with
- * its type, body and file name (a poll can bring it before the send's own answer).
+ * Merges messages from the service into a list kept in the chat order: the service's copy of
+ * an id wins, given messages without an id are ignored, and pending copies are left to their
+ * own requests (an equal text may be another send's). Linear in the list's length.
  */
 export function mergeMessages(
   list: readonly SupportChatMessage[],
   given: readonly SupportChatMessage[],
 ): SupportChatMessage[] {
-  if (given.length === 0) return list as SupportChatMessage[];
-  const pending = list.filter((m) => m.id < 1);
-  const byId = new Map<number, SupportChatMessage>();
-  for (const m of list) if (m.id > 0) byId.set(m.id, m);
-  const known = new Set(byId.keys());
-  for (const m of given) if (m.id > 0) byId.set(m.id, m);
-  for (const m of given) {
-    // An id the list already holds has had its pending copy replaced before; taking another
-    // would hide a second message with the same text that is still on its way.
-    if (!m.isMine || m.id < 1 || known.has(m.id)) continue;
-    known.add(m.id);
-    const key = pendingKey(m);
-    const at = pending.findIndex((p) => pendingKey(p) === key);
-    if (at >= 0) pending.splice(at, 1);
-  }
-  return inChatOrder([...byId.values(), ...pending]);
+  const incoming = new Map<number, SupportChatMessage>();
+  for (const m of given) if (m.id > 0) incoming.set(m.id, m);
+  if (incoming.size === 0) return list as SupportChatMessage[];
+  const rest = list.filter((m) => m.id < 1 || !incoming.has(m.id));
+  const ordered = rest.every((m, i) => i === 0 || byChatOrder(rest[i - 1], m) <= 0);
+  return mergeSorted(ordered ? rest : inChatOrder(rest), inChatOrder([...incoming.values()]));
 }
 
 function lastPathPart(path: string): string {
@@ -190,6 +231,34 @@ function highestId(messages: readonly SupportChatMessage[]): number {
   let top = 0;
   for (const m of messages) if (m.id > top) top = m.id;
   return top;
+}
+
+/** The smallest id above 0 and at most `upTo`; 0 when there is none. */
+function lowestId(messages: readonly SupportChatMessage[], upTo = Infinity): number {
+  let low = 0;
+  for (const m of messages) if (m.id > 0 && m.id <= upTo && (low === 0 || m.id < low)) low = m.id;
+  return low;
+}
+
+/** A send on its way: its pending copy shows until its answer, its echo or its failure. */
+interface SendInFlight {
+  localId: number;
+  key: string;
+  /** The newest listed id when it began: its echo can only have a higher one. */
+  after: number;
+  /**
+   * awaiting: no answer yet; lost: the answer never came (polls decide); unnumbered: the
+   * service took it but gave no id (its echo confirms it).
+   */
+  phase: 'awaiting' | 'lost' | 'unnumbered';
+  /** Polls begun up to the loss do not count: they may have missed a slow store. */
+  lostAtPoll: number;
+  pollsWithoutEcho: number;
+  /** The id of the echo it has been matched with; 0 while it has none. */
+  echo: number;
+  pending: SupportChatMessage;
+  fail: (error: unknown) => void;
+  error: unknown;
 }
 
 /**
@@ -232,11 +301,20 @@ export class SupportChatScreenState {
   private typingSent = false;
   private recordStarting = false;
   private pollInFlight = false;
+  private pollSeq = 0;
   /**
-   * The highest id seen in message-list answers. Polls ask after it, never after an id learned
-   * from a send answer: support messages created while a send was in flight have lower ids.
+   * The newest id of the run of messages that list answers (and the cache, which stores only
+   * such a run) have shown without a gap. Polls ask after it, older pages before the run's
+   * oldest (`runLow`), and only the run is cached. Ids learned from send answers stay out of
+   * it: support messages created while a send was in flight have lower ids.
    */
   private cursor = 0;
+  private runLow = 0;
+  /** Counts new starts of the run: a poll or older page asked for the old one no longer fits. */
+  private runEpoch = 0;
+  private readonly sends = new Map<number, SendInFlight>();
+  /** Own messages whose send has named them in its answer. */
+  private readonly claimed = new Set<number>();
 
   constructor(props: SupportChatScreenProps = {}, deps: SupportChatDeps = {}) {
     this.props = props;
@@ -307,6 +385,7 @@ export class SupportChatScreenState {
   /** Opens the session and the conversation; also the error pane's retry. */
   async bootstrap(): Promise<void> {
     this.update({ loading: true, error: null });
+    let fallback = SESSION_FAILED_MESSAGE;
     try {
       const guestId = await this.api.ensureGuestId();
       const name = (this.props.name ?? '').trim();
@@ -330,13 +409,17 @@ export class SupportChatScreenState {
       if (cached && cached.length > 0) {
         const pending = this.value.messages.filter((m) => m.id < 1);
         this.filledFromKey = this.cacheKey;
+        // The cache holds one run without a gap: polls go on after its newest message.
+        this.cursor = highestId(cached);
+        this.runLow = lowestId(cached);
         this.update({
-          messages: inChatOrder([...cached, ...pending]),
+          messages: mergeSorted(inChatOrder(cached), inChatOrder(pending)),
           loading: false,
           hasMoreOlder: true,
         });
         this.scrollToBottom(true);
       }
+      fallback = MESSAGES_FAILED_MESSAGE;
       await this.loadInitialMessages();
       if (!this.mounted) return;
       this.update({ loading: false });
@@ -345,7 +428,7 @@ export class SupportChatScreenState {
     } catch (error) {
       if (!this.mounted) return;
       const empty = this.value.messages.length === 0;
-      this.update({ loading: false, ...(empty ? { error: failureText(error) } : {}) });
+      this.update({ loading: false, ...(empty ? { error: failureText(error, fallback) } : {}) });
     }
   }
 
@@ -357,22 +440,27 @@ export class SupportChatScreenState {
         markViewed: this.chatVisible,
       });
       if (!this.mounted) return;
-      this.noteCursor(page);
       const conversationId = page.conversationId ?? this.value.context?.conversationId ?? null;
       if (conversationId !== null && conversationId > 0) {
         const guestId = await this.api.ensureGuestId();
         if (!this.mounted) return;
         this.cacheKey = SupportChatMessagesCache.keyFor(conversationId, guestId);
       }
-      const list = this.value.messages;
+      let list = this.value.messages;
       // Messages of another conversation's cache never stay beside this one's.
       const otherConversation = this.filledFromKey !== null && this.filledFromKey !== this.cacheKey;
-      const base = otherConversation ? list.filter((m) => m.id < 1) : list;
+      if (otherConversation) {
+        list = list.filter((m) => m.id < 1);
+        this.cursor = 0;
+        this.runLow = 0;
+        this.runEpoch += 1;
+      }
       this.filledFromKey = this.cacheKey;
+      const newest = this.takeNewestPage(list, page, true);
       this.update({
-        messages: mergeMessages(base, page.messages),
+        messages: this.reconcile(newest.messages),
         context: page.context ?? this.value.context,
-        hasMoreOlder: page.hasMoreOlder ?? page.messages.length >= this.pageSize,
+        hasMoreOlder: newest.hasMoreOlder,
       });
       await this.syncMineStatuses();
       if (!this.mounted) return;
@@ -397,25 +485,54 @@ export class SupportChatScreenState {
     if (this.pollInFlight) return;
     if (this.value.loading || !this.mounted || this.choiceAsked) return;
     this.pollInFlight = true;
+    this.pollSeq += 1;
+    const seq = this.pollSeq;
     try {
-      const page = await this.api.loadMessages({
+      const after = this.cursor;
+      const epoch = this.runEpoch;
+      const answer = await this.api.loadMessages({
         limit: this.pageSize,
         markViewed: this.chatVisible,
-        afterId: this.cursor > 0 ? this.cursor : null,
+        afterId: after > 0 ? after : null,
       });
       if (!this.mounted) return;
-      this.noteCursor(page);
-      const known = new Set(this.value.messages.filter((m) => m.id > 0).map((m) => m.id));
+      // Messages after a run that has since started anew would leave a gap below it.
+      const stale = epoch !== this.runEpoch;
+      const page = stale
+        ? new SupportMessagesPage(answer.conversationId, [], answer.context, null)
+        : answer;
+      const list = this.value.messages;
+      const known = new Set<number>();
+      for (const m of list) if (m.id > 0) known.add(m.id);
       const fresh = page.messages.filter((m) => m.id > 0 && !known.has(m.id));
+      let next = list;
+      let hasMoreOlder = this.value.hasMoreOlder;
+      if (after === 0) {
+        // Without a run to go on from, this is the newest page: older ones stay reachable.
+        const newest = this.takeNewestPage(list, page, fresh.length > 0);
+        next = newest.messages;
+        hasMoreOlder = newest.hasMoreOlder;
+      } else {
+        this.cursor = Math.max(this.cursor, highestId(page.messages));
+        if (fresh.length > 0) next = mergeMessages(list, page.messages);
+      }
+      next = this.reconcile(next);
+      const caughtUp = !stale && page.messages.length < this.pageSize;
+      const failed = caughtUp ? this.lostSendsAfterPoll(seq) : [];
+      const moved = this.cursor !== after;
+      if (next !== list || hasMoreOlder !== this.value.hasMoreOlder || page.context) {
+        this.update({
+          messages: next,
+          context: page.context ?? this.value.context,
+          hasMoreOlder,
+        });
+      }
+      for (const send of failed) send.fail(send.error);
       if (fresh.length === 0) {
-        if (page.context) this.update({ context: page.context });
+        if (moved) this.persistCache();
         await this.syncMineStatuses();
         return;
       }
-      this.update({
-        messages: mergeMessages(this.value.messages, page.messages),
-        context: page.context ?? this.value.context,
-      });
       this.persistCache();
       void this.syncMineStatuses();
       this.scrollToBottom();
@@ -432,8 +549,83 @@ export class SupportChatScreenState {
     }
   }
 
-  private noteCursor(page: SupportMessagesPage): void {
-    this.cursor = Math.max(this.cursor, highestId(page.messages));
+  /**
+   * The list with the newest page taken in. A page that meets the run (reaches back to its
+   * newest id, or holds the conversation's start) extends it; otherwise the page starts the
+   * run anew and what lies below it is left to the older pages, so no gap is ever shown.
+   */
+  private takeNewestPage(
+    list: readonly SupportChatMessage[],
+    page: SupportMessagesPage,
+    merge: boolean,
+  ): { messages: readonly SupportChatMessage[]; hasMoreOlder: boolean } {
+    const olderExist = page.hasMoreOlder ?? page.messages.length >= this.pageSize;
+    const low = lowestId(page.messages);
+    if (low === 0) {
+      // Nothing listed: a run shown from the cache stays as it is.
+      return {
+        messages: list,
+        hasMoreOlder: this.cursor > 0 ? this.value.hasMoreOlder : olderExist,
+      };
+    }
+    const meets = this.cursor > 0 && (low <= this.cursor || !olderExist);
+    if (!meets) this.runEpoch += 1;
+    const base = meets ? list : list.filter((m) => m.id < 1 || m.id >= low);
+    this.cursor = Math.max(meets ? this.cursor : 0, highestId(page.messages));
+    this.runLow = meets ? Math.min(this.runLow, low) : low;
+    return {
+      messages: merge || base !== list ? mergeMessages(base, page.messages) : base,
+      hasMoreOlder: olderExist,
+    };
+  }
+
+  /**
+   * Matches the sends without an answer naming their message to echoes: own messages that no
+   * answer has named, newer than the send, with its type, body and file name. A matched send's
+   * copy hides behind its echo, so the message shows once. Sends known to be stored (answered
+   * without an id) choose first, then those whose answer was lost, then those still waiting
+   * (whose answer will say whose the echo is); the oldest first within each.
+   */
+  private reconcile(list: readonly SupportChatMessage[]): readonly SupportChatMessage[] {
+    if (this.sends.size === 0) return list;
+    const rank = { unnumbered: 0, lost: 1, awaiting: 2 };
+    const sends = [...this.sends.values()].sort(
+      (a, b) => rank[a.phase] - rank[b.phase] || b.localId - a.localId,
+    );
+    let after = Infinity;
+    for (const send of sends) after = Math.min(after, send.after);
+    const echoes = list.filter((m) => m.id > after && m.isMine && !this.claimed.has(m.id));
+    const used = new Set<number>();
+    const hidden = new Set<number>();
+    const shown: SupportChatMessage[] = [];
+    for (const send of sends) {
+      const echo = echoes.find(
+        (m) => !used.has(m.id) && m.id > send.after && pendingKey(m) === send.key,
+      );
+      send.echo = echo ? echo.id : 0;
+      if (echo) {
+        used.add(echo.id);
+        hidden.add(send.localId);
+      } else {
+        shown.push(send.pending);
+      }
+    }
+    const present = new Set<number>();
+    for (const m of list) if (m.id < 1) present.add(m.id);
+    const rest = hidden.size === 0 ? list : list.filter((m) => !hidden.has(m.id));
+    const missing = shown.filter((m) => !present.has(m.id));
+    return missing.length === 0 ? rest : mergeSorted(rest, inChatOrder(missing));
+  }
+
+  /** Counts a caught-up poll against each lost send; those past the limit have failed. */
+  private lostSendsAfterPoll(seq: number): SendInFlight[] {
+    const failed: SendInFlight[] = [];
+    for (const send of this.sends.values()) {
+      if (send.phase !== 'lost' || send.echo > 0 || seq <= send.lostAtPoll) continue;
+      send.pollsWithoutEcho += 1;
+      if (send.pollsWithoutEcho >= LOST_SEND_POLLS) failed.push(send);
+    }
+    return failed;
   }
 
   async syncMineStatuses(): Promise<void> {
@@ -452,11 +644,12 @@ export class SupportChatScreenState {
     this.persistCache();
   }
 
-  /** Pending messages are never cached. */
+  /** Only the run without a gap is cached; pending messages never are. */
   persistCache(): void {
+    const { runLow, cursor } = this;
     SupportChatMessagesCache.save(
       this.cacheKey,
-      this.value.messages.filter((m) => m.id >= 1),
+      this.value.messages.filter((m) => m.id >= runLow && m.id >= 1 && m.id <= cursor),
     );
   }
 
@@ -482,10 +675,10 @@ export class SupportChatScreenState {
   async loadOlderMessages(): Promise<void> {
     const { loadingOlder, hasMoreOlder, messages } = this.value;
     if (loadingOlder || !hasMoreOlder || messages.length === 0) return;
-    // Pending messages can sort anywhere; the page before is asked by a confirmed id.
-    let oldestId = 0;
-    for (const m of messages) if (m.id > 0 && (oldestId === 0 || m.id < oldestId)) oldestId = m.id;
-    if (oldestId === 0) return;
+    // The page before the run's oldest message, whatever a pending or sent message sorts as.
+    const oldestId = this.runLow;
+    if (oldestId < 1) return;
+    const epoch = this.runEpoch;
     this.update({ loadingOlder: true });
     try {
       const page = await this.api.loadMessages({
@@ -494,13 +687,20 @@ export class SupportChatScreenState {
         beforeId: oldestId,
       });
       if (!this.mounted) return;
-      this.noteCursor(page);
+      if (epoch !== this.runEpoch) {
+        // The run started anew meanwhile: this page no longer borders it.
+        this.update({ loadingOlder: false });
+        return;
+      }
       const list = this.value.messages;
       const known = new Set(list.map((m) => m.id));
-      const older = inChatOrder(page.messages.filter((m) => m.id > 0 && !known.has(m.id)));
+      const older = page.messages.filter((m) => m.id > 0 && !known.has(m.id));
+      const low = lowestId(page.messages);
+      if (low > 0) this.runLow = Math.min(this.runLow, low);
       this.update({
-        messages: [...older, ...list],
-        hasMoreOlder: page.hasMoreOlder ?? older.length >= this.pageSize,
+        messages: this.reconcile(mergeMessages(list, older)),
+        // A full page means more may lie before it, though it held a sent message already shown.
+        hasMoreOlder: page.hasMoreOlder ?? page.messages.length >= this.pageSize,
         context: page.context ?? this.value.context,
         loadingOlder: false,
       });
@@ -556,17 +756,17 @@ export class SupportChatScreenState {
   }
 
   /**
-   * Puts the service's copy of a sent message in place of its pending one. An answer without a
-   * valid id leaves the pending copy for the poll's echo to replace.
+   * Puts the service's copy of a sent message in place of its pending one, in the chat order.
+   * An answer without a valid id leaves the pending copy for its echo to confirm. Another send
+   * that had been matched with this message looks for its own echo again.
    */
   commitLocal(localId: number, message: SupportChatMessage): readonly SupportChatMessage[] {
     const list = this.value.messages;
     if (message.id < 1) return list;
-    return [...list.filter((m) => m.id !== localId && m.id !== message.id), message];
-  }
-
-  private isPending(localId: number): boolean {
-    return this.value.messages.some((m) => m.id === localId);
+    this.sends.delete(localId);
+    this.claimed.add(message.id);
+    const rest = list.filter((m) => m.id !== localId && m.id !== message.id);
+    return this.reconcile(mergeSorted(rest, [message]));
   }
 
   private endTyping(): void {
@@ -589,42 +789,81 @@ export class SupportChatScreenState {
       status: 'sending',
       replyTo: replyTo ? replyCopy(replyTo) : null,
     });
-    this.update({ messages: [...this.value.messages, pending], replyTo: null });
+    this.update({ messages: mergeSorted(this.value.messages, [pending]), replyTo: null });
     this.composer.clear();
     this.endTyping();
     await this.deliver(
-      localId,
+      pending,
       () => this.api.sendText(text, replyTo?.id ?? null),
       (error) => {
-        this.composer.setText(text);
-        this.notice(failureText(error));
+        // What the user typed since stays; the notice says the send failed.
+        if (this.composer.text.trim() === '') this.composer.setText(text);
+        this.notice(failureText(error, SEND_FAILED_MESSAGE));
       },
     );
   }
 
   /**
-   * Sends a message already shown as pending: the service's copy takes its place, or a failure
-   * takes it away (unless its echo has already shown it as sent).
+   * Sends a message already shown as pending: the service's copy takes its place, or a refusal
+   * takes it away. A lost answer keeps it as sending: its echo confirms it, or it fails after a
+   * few polls without one. After the page has gone the request still finishes.
    */
   private async deliver(
-    localId: number,
+    pending: SupportChatMessage,
     request: () => Promise<SupportSendResult>,
     failed: (error: unknown) => void,
   ): Promise<void> {
+    const localId = pending.id;
+    const send: SendInFlight = {
+      localId,
+      key: pendingKey(pending),
+      after: this.cursor,
+      phase: 'awaiting',
+      lostAtPoll: 0,
+      pollsWithoutEcho: 0,
+      echo: 0,
+      pending,
+      error: null,
+      fail: (error) => {
+        this.sends.delete(localId);
+        const rest = this.value.messages.filter((m) => m.id !== localId);
+        this.update({ messages: this.reconcile(rest) });
+        failed(error);
+      },
+    };
+    this.sends.set(localId, send);
+    this.update({ messages: this.reconcile(this.value.messages) });
     this.scrollToBottom();
     this.sounds.playOutgoing();
     try {
       const result = await request();
-      if (!this.mounted) return;
-      this.update({
-        messages: this.commitLocal(localId, result.message),
-        context: result.context ?? this.value.context,
-      });
+      if (result.message.id < 1) {
+        send.phase = 'unnumbered';
+        if (this.mounted) this.update({ messages: this.reconcile(this.value.messages) });
+        return;
+      }
+      if (!this.mounted) {
+        // The message is the service's now; the next opening's newest page shows it. The cache
+        // takes it only as part of a listed run, so it never stores a gap.
+        this.sends.delete(localId);
+        return;
+      }
+      const messages = this.commitLocal(localId, result.message);
+      this.update({ messages, context: result.context ?? this.value.context });
       this.persistCache();
     } catch (error) {
-      if (!this.mounted || !this.isPending(localId)) return;
-      this.update({ messages: this.value.messages.filter((m) => m.id !== localId) });
-      failed(error);
+      if (!this.mounted) {
+        this.sends.delete(localId);
+        return;
+      }
+      if (isLostAnswer(error)) {
+        send.phase = 'lost';
+        send.lostAtPoll = this.pollSeq;
+        send.error = error;
+        this.update({ messages: this.reconcile(this.value.messages) });
+        return;
+      }
+      send.fail(error);
     }
   }
 
@@ -649,10 +888,10 @@ export class SupportChatScreenState {
       status: 'sending',
       replyTo: replyTo ? replyCopy(replyTo) : null,
     });
-    this.update({ messages: [...this.value.messages, pending], replyTo: null });
+    this.update({ messages: mergeSorted(this.value.messages, [pending]), replyTo: null });
     if (caption !== '') this.composer.clear();
     await this.deliver(
-      localId,
+      pending,
       () =>
         this.api.sendMedia({
           caption: caption === '' ? null : caption,
@@ -661,7 +900,7 @@ export class SupportChatScreenState {
           mediaType,
           replyToId: replyTo?.id ?? null,
         }),
-      (error) => this.notice(failureText(error)),
+      (error) => this.notice(failureText(error, MEDIA_FAILED_MESSAGE)),
     );
   }
 
@@ -708,7 +947,7 @@ export class SupportChatScreenState {
         await this.sendMediaFile(path, 'image', i === 0 ? undefined : '');
       }
     } catch (error) {
-      if (this.mounted) this.notice(failureText(error));
+      if (this.mounted) this.notice(failureText(error, MEDIA_FAILED_MESSAGE));
     }
   }
 
@@ -728,7 +967,7 @@ export class SupportChatScreenState {
       const path = files.join(files.tempDir(), `support_voice_${this.now()}.m4a`);
       await recorder.start(path, VOICE_SETTINGS);
     } catch (error) {
-      if (this.mounted) this.notice(`${RECORD_START_FAILED}${failureText(error)}`);
+      if (this.mounted) this.notice(`${RECORD_START_FAILED}${reasonText(error)}`);
       return;
     } finally {
       this.recordStarting = false;
@@ -825,7 +1064,7 @@ export class SupportChatScreenState {
       const addAuto = auto !== null && auto.id > 0 && !list.some((m) => m.id === auto.id);
       this.update({
         context: result.context,
-        messages: addAuto ? [...list, auto] : list,
+        messages: addAuto ? mergeMessages(list, [auto]) : list,
         modeBusy: false,
       });
       if (choosing || mode === 'ai') await this.loadInitialMessages();
@@ -839,7 +1078,12 @@ export class SupportChatScreenState {
       this.update({ modeBusy: false });
       // The mode is set even though the reload failed: polls bring the conversation in.
       if (changed) this.startPolling();
-      this.notice(failureText(error));
+      const fallback = changed
+        ? MESSAGES_FAILED_MESSAGE
+        : choosing
+          ? CHOOSE_FAILED_MESSAGE
+          : SWITCH_FAILED_MESSAGE;
+      this.notice(failureText(error, fallback));
     }
   }
 }
