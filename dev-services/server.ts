@@ -58,8 +58,6 @@ export interface Fault {
   skipRoute?: boolean;
   /** Hold the answer this long after the route has run (its changes are already made). */
   holdAnswerMs?: number;
-  /** Close the connection once the route has run (its changes are made), without an answer. */
-  dropAnswer?: boolean;
   /** Send the start of the answer and half its body, then nothing (the connection stays open). */
   stall?: boolean;
   /**
