@@ -47,6 +47,8 @@ const MARK_VIEWED_TIMEOUT_MS = 12_000;
 const TYPING_TIMEOUT_MS = 8_000;
 const SEND_TIMEOUT_MS = 25_000;
 const MEDIA_HEADERS_TIMEOUT_MS = 90_000;
+// Once the answer has begun, a silence this long means it will not finish.
+const MEDIA_BODY_STALL_MS = 60_000;
 const MODE_TIMEOUT_MS = 25_000;
 const FCM_TIMEOUT_MS = 20_000;
 
@@ -249,6 +251,7 @@ export class SupportChatApi {
     const answer = await this.send('POST', url, headers, {
       body: { kind: 'multipart', parts },
       headersTimeoutMs: MEDIA_HEADERS_TIMEOUT_MS,
+      bodyStallMs: MEDIA_BODY_STALL_MS,
       outlivesClient: true,
     });
     this.ensureOk(answer, MEDIA_FAILED_MESSAGE);
@@ -449,6 +452,7 @@ export class SupportChatApi {
       body?: HttpBody;
       timeoutMs?: number;
       headersTimeoutMs?: number;
+      bodyStallMs?: number;
       /** Not ended by `dispose`; the time limit still bounds it. */
       outlivesClient?: boolean;
     },
@@ -460,6 +464,7 @@ export class SupportChatApi {
       body: options.body,
       timeoutMs: options.timeoutMs,
       headersTimeoutMs: options.headersTimeoutMs,
+      bodyStallMs: options.bodyStallMs,
       signal: options.outlivesClient ? undefined : this.closer.signal,
     });
     return { status: response.status, text: response.text, json: readAnswerBody(response.text) };

@@ -4,6 +4,8 @@ import { decodeJsonBody, isJsonObject, type JsonObject, textOf } from '../../cor
 import { httpClient, type HttpResponse } from '../../platform/http';
 
 const MAIN_ADMIN_HEADERS_TIMEOUT_MS = 60_000;
+// Once the answer has begun, a silence this long means it will not finish.
+const MAIN_ADMIN_BODY_STALL_MS = 60_000;
 const JSON_TIMEOUT_MS = 30_000;
 const ONBOARDING_FAILED = 'অনবোর্ডিং সম্পন্ন করা যায়নি।';
 const JOIN_FAILED = 'জয়েন সম্পন্ন করা যায়নি।';
@@ -69,6 +71,7 @@ export class OnboardingRepository {
         ],
       },
       headersTimeoutMs: MAIN_ADMIN_HEADERS_TIMEOUT_MS,
+      bodyStallMs: MAIN_ADMIN_BODY_STALL_MS,
     });
     return onboardingResult(res);
   }
