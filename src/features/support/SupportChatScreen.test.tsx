@@ -184,3 +184,66 @@ it('offers camera and gallery for pictures and sends the camera picture', async 
   expect(support().requests('/api/embed/send-media')[0].files[0].fileName).toBe('shot.jpg');
   expect(screen.queryByText(CAMERA_LABEL)).toBeNull();
 });
+
+describe('older messages while the loaded ones do not fill the list', () => {
+  const olderAsks = () =>
+    support()
+      .requests('/api/embed/messages')
+      .filter((r) => r.query.before_id !== undefined);
+
+  let laidOut = false;
+  beforeEach(() => {
+    laidOut = false;
+  });
+  /** The list shows 600 points; its rows measure contentHeight. */
+  const measure = (contentHeight: number) => {
+    const list = screen.getByTestId('support-messages');
+    if (!laidOut) {
+      laidOut = true;
+      fireEvent(list, 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 600 } },
+      });
+    }
+    fireEvent(list, 'contentSizeChange', 390, contentHeight);
+  };
+  const settled = () => act(() => jest.advanceTimersByTimeAsync(500));
+
+  it.each([
+    ['fit in the view: the older page is asked at once', 300, 1],
+    ['fill the view: scrolling asks for it', 2000, 0],
+  ])('rows that %s', async (_, contentHeight, asks) => {
+    openChat();
+    await shown(NEWEST);
+    measure(contentHeight);
+    await settled();
+    expect(olderAsks()).toHaveLength(asks);
+  });
+
+  it('asks page after page until the rows fill the view', async () => {
+    // Pages of 10: the seeded 45 messages come newest first as 10, 10, 10, 10 and 5.
+    support().state.chat.settings.pageSize = 10;
+    openChat();
+    await shown(NEWEST);
+    for (const [height, asked] of [
+      [200, 1],
+      [400, 2],
+      [700, 2],
+    ]) {
+      measure(height);
+      await act(() => untilTrue(() => olderAsks().length === asked));
+      await settled();
+    }
+    expect(olderAsks().map((r) => r.query.before_id)).toEqual(['36', '26']);
+  });
+
+  it('does not ask again for the same oldest row after a page that failed', async () => {
+    openChat();
+    await shown(NEWEST);
+    support().fault('GET /api/embed/messages', { status: 500, times: 1 });
+    measure(300);
+    await settled();
+    measure(320);
+    await settled();
+    expect(olderAsks()).toHaveLength(1);
+  });
+});

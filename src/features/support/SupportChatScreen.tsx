@@ -24,6 +24,7 @@ import type { SystemBarStyle } from '../../platform/systemBars';
 import { usePageBarStyle } from '../auth/usePageBarStyle';
 import { ChatWallpaper } from '../common/ChatWallpaper';
 import { LoadFadeBody } from '../common/LoadFadeBody';
+import { OlderPageFill } from './olderPageFill';
 import { PictureSourceSheet } from './PictureSourceSheet';
 import { SupportChatBubble } from './SupportChatBubble';
 import { SupportChatErrorPane } from './SupportChatErrorPane';
@@ -103,6 +104,13 @@ export function SupportChatPage({
       }),
   );
   const view = useObservable(page.state);
+  const [fill] = useState(
+    () =>
+      new OlderPageFill(
+        () => page.state.value,
+        () => void page.loadOlderMessages(),
+      ),
+  );
 
   useEffect(() => {
     page.setFocusHandler(() => inputRef.current?.focus());
@@ -196,15 +204,18 @@ export function SupportChatPage({
             {messages.length > 0 ? (
               <FlatList
                 ref={listRef}
+                testID="support-messages"
                 inverted
                 data={newestFirst}
                 keyExtractor={(m) => String(m.id)}
                 renderItem={renderItem}
                 onScroll={onScroll}
                 scrollEventThrottle={16}
-                onLayout={() => {
+                onLayout={(e) => {
                   laidOut.current = true;
+                  fill.measured({ viewHeight: e.nativeEvent.layout.height });
                 }}
+                onContentSizeChange={(_, height) => fill.measured({ contentHeight: height })}
                 keyboardShouldPersistTaps="handled"
                 // The list is drawn upside down: its top padding is the visible bottom.
                 contentContainerStyle={{
