@@ -52,6 +52,8 @@ export const START_BY_WRITING = 'মেসেজ লিখে সাপোর্
 
 /** The waiting card's name when the service names no agent. */
 export const WAITING_AGENT_DEFAULT = 'Nuvaro Support';
+export const BACK_LABEL = 'ফিরে যান';
+const OLDER_LOADING_LABEL = 'পুরোনো মেসেজ লোড হচ্ছে';
 
 const PAGE_BACKGROUND = argb(0xffe5ddd5);
 const ACCENT = argb(0xff0284c7);
@@ -228,6 +230,7 @@ export function SupportChatPage({
                     <View style={[styles.older, { paddingVertical: u.h(8) }]}>
                       <ActivityIndicator
                         testID="older-messages-spinner"
+                        accessibilityLabel={OLDER_LOADING_LABEL}
                         size={u.r(22)}
                         color={ACCENT}
                       />
@@ -281,7 +284,7 @@ export function SupportChatPage({
           {onBack ? (
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="back"
+              accessibilityLabel={BACK_LABEL}
               onPress={onBack}
               style={{ padding: u.w(12) }}
             >
