@@ -98,6 +98,15 @@ test('at phone size the chat keeps to the screen, and its picture sheet opens on
   await page.close();
 });
 
+/** Scrolls the message list towards its oldest end until the target shows. */
+async function scrollOlderUntil(page: Page, target: Locator) {
+  await page.mouse.move(VIEWPORT.width / 2, VIEWPORT.height / 2);
+  for (let i = 0; i < 30 && (await target.count()) === 0; i += 1) {
+    await page.mouse.wheel(0, -1500);
+    await page.waitForTimeout(150);
+  }
+}
+
 test('a voice note from the desk plays in the browser, fetched with the session', async () => {
   const support = e2e.current.standIns.support;
   // The seeded note's bytes only stand for a recording; the browser needs one it can decode.
@@ -106,11 +115,7 @@ test('a voice note from the desk plays in the browser, fetched with the session'
   await openChat(page);
   // The note is on the page before the newest: scroll to the oldest end.
   const play = page.getByRole('button', { name: 'চালান', exact: true });
-  await page.mouse.move(VIEWPORT.width / 2, VIEWPORT.height / 2);
-  for (let i = 0; i < 20 && (await play.count()) === 0; i += 1) {
-    await page.mouse.wheel(0, -1500);
-    await page.waitForTimeout(150);
-  }
+  await scrollOlderUntil(page, play);
   await play.click();
   await page.getByRole('button', { name: 'থামান', exact: true }).waitFor({ timeout: 10_000 });
   const fetched = support.requests('/api/embed/media/13');
