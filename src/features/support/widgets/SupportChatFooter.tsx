@@ -22,8 +22,6 @@ export const ADD_PICTURES_LABEL = 'ছবি যোগ করুন';
 export const SEND_LABEL = 'পাঠান';
 export const RECORD_VOICE_LABEL = 'ভয়েস রেকর্ড করুন';
 export const CLEAR_REPLY_LABEL = 'রিপ্লাই বাতিল করুন';
-/** The grid icon offers the same sheet as the plus. */
-const GALLERY_BUTTON_LABEL = GALLERY_LABEL;
 
 const BLUE = 0xff0284c7;
 const LOCKED_OPACITY = 0.55;
@@ -289,7 +287,8 @@ function ComposerPanel({
               </Pressable>
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel={GALLERY_BUTTON_LABEL}
+                // The grid icon offers the same sheet as the plus, named by its gallery row.
+                accessibilityLabel={GALLERY_LABEL}
                 disabled={locked}
                 onPress={onPickMedia}
                 style={{ marginLeft: u.w(12) }}
