@@ -17,7 +17,7 @@ test('a message sent from the chat opened on the bar is answered, and its ticks 
   await field.waitFor({ timeout: 15_000 });
 
   await field.fill('আমার রিচার্জ এখনও আসেনি');
-  await page.getByRole('button', { name: 'send', exact: true }).click();
+  await page.getByRole('button', { name: 'পাঠান', exact: true }).click();
   const mine = page.getByLabel(/^আমার রিচার্জ এখনও আসেনি, /);
   await mine.waitFor();
   await mine.getByTestId('tick-delivered').waitFor({ timeout: 15_000 });

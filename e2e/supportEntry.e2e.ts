@@ -27,7 +27,7 @@ test('the stored unread support count shows on the bar and the All Report header
 
   await header.click();
   await page.getByText('Nuvaro Market Support').first().waitFor({ timeout: 15_000 });
-  await page.getByRole('button', { name: 'back', exact: true }).click();
+  await page.getByRole('button', { name: 'ফিরে যান', exact: true }).click();
   await page.getByRole('tab', { name: 'All Report', exact: true }).waitFor();
   await header.getByText('2', { exact: true }).waitFor({ state: 'detached', timeout: 15_000 });
   assert.equal(await barItem.getByText('2', { exact: true }).count(), 0);

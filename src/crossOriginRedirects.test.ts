@@ -7,7 +7,7 @@ import { RechargeApi } from './data/RechargeApi';
 import { SupportChatApi } from './data/SupportChatApi';
 import { AuthRepository } from './features/auth/AuthRepository';
 import { sendDeviceToken } from './features/notifications/deviceTokenRequest';
-import { downloadVoiceNote } from './features/support/widgets/SupportVoiceNote';
+import { audioOutput } from './platform/audio';
 import { installTestPlatform } from './platform/testing';
 import { signInAs } from './testing/session';
 import { withStandIns } from './testing/standIns';
@@ -52,7 +52,7 @@ const requests: [string, Service, () => string, () => Promise<unknown>][] = [
     async () => {
       const api = await openSupport();
       const url = AppConfig.supportMediaUri(13);
-      return downloadVoiceNote(url, api.mediaHeaders(url));
+      return audioOutput().fetchSound({ url, headers: api.mediaHeaders(url), fileName: 'v.m4a' });
     },
   ],
   [

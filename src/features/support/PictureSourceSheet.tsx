@@ -8,6 +8,7 @@ import type { PictureSource } from './SupportChatScreenState';
 
 export const CAMERA_LABEL = 'ক্যামেরা';
 export const GALLERY_LABEL = 'গ্যালারি';
+const CLOSE_LABEL = 'বন্ধ';
 const ACCENT = argb(0xff0284c7);
 
 /** The sheet that asks where the pictures come from; closing it answers null. */
@@ -40,7 +41,7 @@ export function PictureSourceSheet({
       <Pressable
         style={styles.backdrop}
         onPress={() => onAnswer(null)}
-        accessibilityLabel="close"
+        accessibilityLabel={CLOSE_LABEL}
       />
       <View
         style={[

@@ -20,8 +20,15 @@ import {
   SupportChatScreen,
   WAITING_AGENT_DEFAULT,
 } from './SupportChatScreen';
+import { AGENT_PICTURE_LABEL } from './SupportHeaderBadge';
 import { SUBTITLE_CHOOSE, SUBTITLE_NO_CONTEXT, SUBTITLE_WAITING } from './supportChatRows';
-import { AGENT_CHOICE_TITLE, AI_CHOICE_SUBTITLE, COMPOSER_HINT } from './widgets/SupportChatFooter';
+import {
+  ADD_PICTURES_LABEL,
+  AGENT_CHOICE_TITLE,
+  AI_CHOICE_SUBTITLE,
+  COMPOSER_HINT,
+  SEND_LABEL,
+} from './widgets/SupportChatFooter';
 import { WAITING_TEXT } from './widgets/SupportWaitingQueueCard';
 
 const standIns = withStandIns();
@@ -94,9 +101,9 @@ it('covers the page while it opens, then shows the title, the agent and the newe
   expect(screen.getByText(CHAT_TITLE)).toBeOnTheScreen();
   // No context yet: the plain subtitle and no agent picture on the badge.
   expect(screen.getByText(SUBTITLE_NO_CONTEXT)).toBeOnTheScreen();
-  expect(screen.queryByLabelText('agent')).toBeNull();
+  expect(screen.queryByLabelText(AGENT_PICTURE_LABEL)).toBeNull();
   await shown(NEWEST);
-  expect(screen.getByLabelText('agent')).toBeOnTheScreen();
+  expect(screen.getByLabelText(AGENT_PICTURE_LABEL)).toBeOnTheScreen();
   // The agent answers: the subtitle names her, as do her messages.
   expect(screen.getAllByText('সাবরিনা ইসলাম').length).toBeGreaterThan(1);
   expect(screen.queryByText(OPENING_TEXT, { includeHiddenElements: true })).toBeNull();
@@ -158,7 +165,7 @@ it('sends what the user types and shows it at the bottom', async () => {
   openChat();
   await shown(NEWEST);
   fireEvent.changeText(screen.getByPlaceholderText(COMPOSER_HINT), 'নতুন প্রশ্ন');
-  fireEvent.press(screen.getByLabelText('send'));
+  fireEvent.press(screen.getByLabelText(SEND_LABEL));
   expect(screen.getByText('নতুন প্রশ্ন')).toBeOnTheScreen();
   await act(() => untilTrue(() => support().requests('/api/embed/send').length === 1));
   await act(() => new Promise((r) => setImmediate(r)));
@@ -177,10 +184,89 @@ it('offers camera and gallery for pictures and sends the camera picture', async 
   });
   openChat();
   await shown(NEWEST);
-  fireEvent.press(screen.getByLabelText('add'));
+  fireEvent.press(screen.getByLabelText(ADD_PICTURES_LABEL));
   expect(screen.getByText(GALLERY_LABEL)).toBeOnTheScreen();
   fireEvent.press(screen.getByText(CAMERA_LABEL));
   await act(() => untilTrue(() => support().requests('/api/embed/send-media').length === 1));
   expect(support().requests('/api/embed/send-media')[0].files[0].fileName).toBe('shot.jpg');
   expect(screen.queryByText(CAMERA_LABEL)).toBeNull();
+});
+
+it('names its buttons in Bengali for a screen reader', async () => {
+  openChat();
+  await shown(NEWEST);
+  const button = (name: string) => screen.getByRole('button', { name });
+  expect(button('ফিরে যান')).toBeOnTheScreen();
+  expect(screen.getByLabelText('এজেন্টের ছবি')).toBeOnTheScreen();
+  expect(button('গ্যালারি')).toBeOnTheScreen();
+  expect(button('ভয়েস রেকর্ড করুন')).toBeOnTheScreen();
+  fireEvent.changeText(screen.getByPlaceholderText(COMPOSER_HINT), 'প্রশ্ন');
+  expect(button('পাঠান')).toBeOnTheScreen();
+  fireEvent.press(button('ছবি যোগ করুন'));
+  expect(button(CAMERA_LABEL)).toBeOnTheScreen();
+  fireEvent.press(screen.getByLabelText('বন্ধ'));
+  expect(screen.queryByText(CAMERA_LABEL)).toBeNull();
+});
+
+describe('older messages while the loaded ones do not fill the list', () => {
+  const olderAsks = () =>
+    support()
+      .requests('/api/embed/messages')
+      .filter((r) => r.query.before_id !== undefined);
+
+  let laidOut = false;
+  beforeEach(() => {
+    laidOut = false;
+  });
+  /** The list shows 600 points; its rows measure contentHeight. */
+  const measure = (contentHeight: number) => {
+    const list = screen.getByTestId('support-messages');
+    if (!laidOut) {
+      laidOut = true;
+      fireEvent(list, 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 600 } },
+      });
+    }
+    fireEvent(list, 'contentSizeChange', 390, contentHeight);
+  };
+  const settled = () => act(() => jest.advanceTimersByTimeAsync(500));
+
+  it.each([
+    ['fit in the view: the older page is asked at once', 300, 1],
+    ['fill the view: scrolling asks for it', 2000, 0],
+  ])('rows that %s', async (_, contentHeight, asks) => {
+    openChat();
+    await shown(NEWEST);
+    measure(contentHeight);
+    await settled();
+    expect(olderAsks()).toHaveLength(asks);
+  });
+
+  it('asks page after page until the rows fill the view', async () => {
+    // Pages of 10: the seeded 45 messages come newest first as 10, 10, 10, 10 and 5.
+    support().state.chat.settings.pageSize = 10;
+    openChat();
+    await shown(NEWEST);
+    for (const [height, asked] of [
+      [200, 1],
+      [400, 2],
+      [700, 2],
+    ]) {
+      measure(height);
+      await act(() => untilTrue(() => olderAsks().length === asked));
+      await settled();
+    }
+    expect(olderAsks().map((r) => r.query.before_id)).toEqual(['36', '26']);
+  });
+
+  it('does not ask again for the same oldest row after a page that failed', async () => {
+    openChat();
+    await shown(NEWEST);
+    support().fault('GET /api/embed/messages', { status: 500, times: 1 });
+    measure(300);
+    await settled();
+    measure(320);
+    await settled();
+    expect(olderAsks()).toHaveLength(1);
+  });
 });

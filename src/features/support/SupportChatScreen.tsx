@@ -24,6 +24,7 @@ import type { SystemBarStyle } from '../../platform/systemBars';
 import { usePageBarStyle } from '../auth/usePageBarStyle';
 import { ChatWallpaper } from '../common/ChatWallpaper';
 import { LoadFadeBody } from '../common/LoadFadeBody';
+import { OlderPageFill } from './olderPageFill';
 import { PictureSourceSheet } from './PictureSourceSheet';
 import { SupportChatBubble } from './SupportChatBubble';
 import { SupportChatErrorPane } from './SupportChatErrorPane';
@@ -51,6 +52,8 @@ export const START_BY_WRITING = 'মেসেজ লিখে সাপোর্
 
 /** The waiting card's name when the service names no agent. */
 export const WAITING_AGENT_DEFAULT = 'Nuvaro Support';
+export const BACK_LABEL = 'ফিরে যান';
+const OLDER_LOADING_LABEL = 'পুরোনো মেসেজ লোড হচ্ছে';
 
 const PAGE_BACKGROUND = argb(0xffe5ddd5);
 const ACCENT = argb(0xff0284c7);
@@ -103,6 +106,13 @@ export function SupportChatPage({
       }),
   );
   const view = useObservable(page.state);
+  const [fill] = useState(
+    () =>
+      new OlderPageFill(
+        () => page.state.value,
+        () => void page.loadOlderMessages(),
+      ),
+  );
 
   useEffect(() => {
     page.setFocusHandler(() => inputRef.current?.focus());
@@ -196,15 +206,18 @@ export function SupportChatPage({
             {messages.length > 0 ? (
               <FlatList
                 ref={listRef}
+                testID="support-messages"
                 inverted
                 data={newestFirst}
                 keyExtractor={(m) => String(m.id)}
                 renderItem={renderItem}
                 onScroll={onScroll}
                 scrollEventThrottle={16}
-                onLayout={() => {
+                onLayout={(e) => {
                   laidOut.current = true;
+                  fill.measured({ viewHeight: e.nativeEvent.layout.height });
                 }}
+                onContentSizeChange={(_, height) => fill.measured({ contentHeight: height })}
                 keyboardShouldPersistTaps="handled"
                 // The list is drawn upside down: its top padding is the visible bottom.
                 contentContainerStyle={{
@@ -217,6 +230,7 @@ export function SupportChatPage({
                     <View style={[styles.older, { paddingVertical: u.h(8) }]}>
                       <ActivityIndicator
                         testID="older-messages-spinner"
+                        accessibilityLabel={OLDER_LOADING_LABEL}
                         size={u.r(22)}
                         color={ACCENT}
                       />
@@ -270,7 +284,7 @@ export function SupportChatPage({
           {onBack ? (
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="back"
+              accessibilityLabel={BACK_LABEL}
               onPress={onBack}
               style={{ padding: u.w(12) }}
             >

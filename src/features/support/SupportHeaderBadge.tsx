@@ -11,6 +11,7 @@ const LIGHT_BLUE = argb(0xffe8f1fb);
 const LOGO_YELLOW = argb(0xfffacc15);
 const LOGO_GREEN = argb(0xff14532d);
 const LOGO_INITIALS = 'Qx';
+export const AGENT_PICTURE_LABEL = 'এজেন্টের ছবি';
 
 const SUPPORT_LOGO = require('../../../assets/images/support_logo.png');
 
@@ -48,7 +49,7 @@ export function SupportHeaderBadge({ avatarUrl }: { avatarUrl: string | null }) 
             uri={address}
             fit="cover"
             style={StyleSheet.absoluteFill}
-            accessibilityLabel="agent"
+            accessibilityLabel={AGENT_PICTURE_LABEL}
             onError={() => setFailed(address)}
           />
         ) : (

@@ -1,5 +1,6 @@
 import { createAudioPlayer, setAudioModeAsync, type AudioStatus } from 'expo-audio';
 
+import { fetchSoundToTempFile } from './soundFile';
 import type { AudioOutput, AudioPlayer, AudioSourceRef } from './types';
 
 const LOAD_LIMIT_MS = 10_000;
@@ -77,6 +78,7 @@ function makePlayer(): AudioPlayer {
 
 export const deviceAudio: AudioOutput = {
   createPlayer: makePlayer,
+  fetchSound: fetchSoundToTempFile,
   async useNotificationSoundContext() {
     await setAudioModeAsync({
       playsInSilentMode: false,

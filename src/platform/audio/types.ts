@@ -19,8 +19,33 @@ export interface AudioPlayer {
   dispose(): void;
 }
 
+/** A sound on the network, with what its server asks of the request. */
+export interface SoundFetch {
+  url: string;
+  headers: Readonly<Record<string, string>>;
+  /** The copy's name in the temporary folder, where the device keeps a copy as a file. */
+  fileName: string;
+  /** The whole fetch fails when it takes longer than this. */
+  timeoutMs?: number;
+  /** A larger answer is stopped and fails. */
+  maxBytes?: number;
+}
+
+/** A local copy of a network sound, for a player to load as `{ uri }`. */
+export interface FetchedSound {
+  /** A file path on the device, an object address in the browser. */
+  uri: string;
+  /** Frees the copy once no player needs it; later calls do nothing. */
+  release(): void;
+}
+
 export interface AudioOutput {
   createPlayer(): AudioPlayer;
+  /**
+   * Fetches a network sound with its headers into a local copy; fails on a status outside
+   * 200 to 299, a broken connection or the time limit.
+   */
+  fetchSound(request: SoundFetch): Promise<FetchedSound>;
   /**
    * Sets the process-wide audio context for short notification sounds: they duck other audio
    * for a moment and never take the speakerphone or keep the device awake.

@@ -1,4 +1,5 @@
-import type { AudioOutput, AudioPlayer, AudioSourceRef } from '../audio/types';
+import { fetchSoundToTempFile } from '../audio/soundFile';
+import type { AudioOutput, AudioPlayer, AudioSourceRef, SoundFetch } from '../audio/types';
 
 function describe(source: AudioSourceRef): string {
   return 'asset' in source ? `asset:${source.asset}` : source.uri;
@@ -20,6 +21,7 @@ export class FakeAudioPlayer implements AudioPlayer {
   async play(source: AudioSourceRef, volume = 1) {
     const name = describe(source);
     this.calls.push(`play ${name} ${volume}`);
+    await this.output.beforePlay?.();
     const failure = this.output.playFailure;
     if (failure) throw failure;
     this.source = name;
@@ -76,15 +78,33 @@ export class FakeAudioOutput implements AudioOutput {
   /** Lengths by source ("asset:<id>" or the address); others get `defaultDurationMs`. */
   readonly durations = new Map<string, number>();
   defaultDurationMs = 10_000;
+  /** Awaited by every play before it starts, as a device takes its time to load a source. */
+  beforePlay: (() => Promise<void>) | null = null;
   /** Every play fails with this while it is set. */
   playFailure: Error | null = null;
   contextCalls = 0;
   contextFailure: Error | null = null;
 
+  /** Every local copy handed out, and whether it was released. */
+  readonly fetched: { uri: string; released: boolean }[] = [];
+
   createPlayer(): AudioPlayer {
     const player = new FakeAudioPlayer(this);
     this.players.push(player);
     return player;
+  }
+  /** As the device: through the installed downloads into the installed file system. */
+  async fetchSound(request: SoundFetch) {
+    const sound = await fetchSoundToTempFile(request);
+    const entry = { uri: sound.uri, released: false };
+    this.fetched.push(entry);
+    return {
+      uri: sound.uri,
+      release: () => {
+        entry.released = true;
+        sound.release();
+      },
+    };
   }
   async useNotificationSoundContext() {
     this.contextCalls += 1;

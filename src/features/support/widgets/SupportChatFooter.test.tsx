@@ -3,8 +3,16 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { SupportChatMessage } from '../../../data/models/SupportChatMessage';
 import { installTestPlatform } from '../../../platform/testing';
 import { renderChatView } from '../supportViewTestKit';
-import { SupportChatFooter, type SupportChatFooterProps } from './SupportChatFooter';
+import {
+  ADD_PICTURES_LABEL,
+  CLEAR_REPLY_LABEL,
+  RECORD_VOICE_LABEL,
+  SEND_LABEL,
+  SupportChatFooter,
+  type SupportChatFooterProps,
+} from './SupportChatFooter';
 import { SupportComposerText } from './SupportComposerText';
+import { CANCEL_RECORDING_LABEL, SEND_RECORDING_LABEL } from './VoiceRecordBar';
 
 beforeEach(() => {
   installTestPlatform();
@@ -45,7 +53,7 @@ describe('the round button', () => {
   it('is a microphone for blank text and starts recording', async () => {
     const { onToggleVoice, onSend } = await show();
     type('   ');
-    fireEvent.press(screen.getByLabelText('mic'));
+    fireEvent.press(screen.getByLabelText(RECORD_VOICE_LABEL));
     expect(onToggleVoice).toHaveBeenCalledTimes(1);
     expect(onSend).not.toHaveBeenCalled();
   });
@@ -54,10 +62,10 @@ describe('the round button', () => {
     const { onSend, text } = await show();
     type(' হ্যালো ');
     expect(text.text).toBe(' হ্যালো ');
-    fireEvent.press(screen.getByLabelText('send'));
+    fireEvent.press(screen.getByLabelText(SEND_LABEL));
     expect(onSend).toHaveBeenCalledTimes(1);
     act(() => text.clear());
-    expect(screen.getByLabelText('mic')).toBeOnTheScreen();
+    expect(screen.getByLabelText(RECORD_VOICE_LABEL)).toBeOnTheScreen();
   });
 });
 
@@ -75,8 +83,8 @@ describe('while the mode must be chosen', () => {
     expect(screen.getByText('Nuvaro AI')).toBeOnTheScreen();
     expect(screen.queryByText('আগের')).toBeNull();
     expect(screen.getByPlaceholderText('মেসেজ লিখুন...').props.editable).toBe(false);
-    fireEvent.press(screen.getByLabelText('add'));
-    fireEvent.press(screen.getByLabelText('mic'));
+    fireEvent.press(screen.getByLabelText(ADD_PICTURES_LABEL));
+    fireEvent.press(screen.getByLabelText(RECORD_VOICE_LABEL));
     expect(onPickMedia).not.toHaveBeenCalled();
     expect(onToggleVoice).not.toHaveBeenCalled();
     fireEvent.press(screen.getByText('লাইভ এজেন্ট'));
@@ -112,7 +120,7 @@ it('previews the reply target and drops it on close', async () => {
   });
   expect(screen.getByText('আপনি')).toBeOnTheScreen();
   expect(screen.getByText('🎤 ভয়েস মেসেজ')).toBeOnTheScreen();
-  fireEvent.press(screen.getByLabelText('×'));
+  fireEvent.press(screen.getByLabelText(CLEAR_REPLY_LABEL));
   expect(onClearReply).toHaveBeenCalledTimes(1);
 });
 
@@ -120,8 +128,8 @@ it('shows the recording bar in place of the field while recording', async () => 
   const { onCancelVoice, onToggleVoice } = await show({ isRecording: true, recordSeconds: 125 });
   expect(screen.queryByPlaceholderText('মেসেজ লিখুন...')).toBeNull();
   expect(screen.getByText('02:05')).toBeOnTheScreen();
-  fireEvent.press(screen.getByLabelText('delete'));
-  fireEvent.press(screen.getByLabelText('send'));
+  fireEvent.press(screen.getByLabelText(CANCEL_RECORDING_LABEL));
+  fireEvent.press(screen.getByLabelText(SEND_RECORDING_LABEL));
   expect(onCancelVoice).toHaveBeenCalledTimes(1);
   expect(onToggleVoice).toHaveBeenCalledTimes(1);
 });

@@ -6,6 +6,7 @@ import { argb } from '../../../core/theme/colors';
 import { useDesignUnits } from '../../../core/theme/designUnits';
 import { useObservable } from '../../../core/utils/useObservable';
 import type { SupportChatMessage } from '../../../data/models/SupportChatMessage';
+import { GALLERY_LABEL } from '../PictureSourceSheet';
 import { aiChoiceTitle, hasComposerText, replyPreview } from './composerRules';
 import type { SupportComposerText } from './SupportComposerText';
 import { VoiceRecordBar } from './VoiceRecordBar';
@@ -17,6 +18,10 @@ export const AGENT_CHOICE_SUBTITLE = 'একজন Admin আপনাকে স�
 export const COMPOSER_HINT = 'মেসেজ লিখুন...';
 export const AI_CHIP = '💬 অটো';
 export const AGENT_CHIP = '👤 এজেন্ট';
+export const ADD_PICTURES_LABEL = 'ছবি যোগ করুন';
+export const SEND_LABEL = 'পাঠান';
+export const RECORD_VOICE_LABEL = 'ভয়েস রেকর্ড করুন';
+export const CLEAR_REPLY_LABEL = 'রিপ্লাই বাতিল করুন';
 
 const BLUE = 0xff0284c7;
 const LOCKED_OPACITY = 0.55;
@@ -195,7 +200,7 @@ function ReplyPreview({ message, onClear }: { message: SupportChatMessage; onCle
       </View>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="×"
+        accessibilityLabel={CLEAR_REPLY_LABEL}
         onPress={onClear}
         hitSlop={8}
         style={[styles.previewClose, { paddingHorizontal: u.w(10) }]}
@@ -273,7 +278,7 @@ function ComposerPanel({
             <View style={styles.toolsLeft} pointerEvents={locked ? 'none' : 'auto'}>
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel="add"
+                accessibilityLabel={ADD_PICTURES_LABEL}
                 disabled={locked}
                 onPress={onPickMedia}
                 style={[styles.plus, { width: u.r(30), height: u.r(30), borderRadius: u.r(15) }]}
@@ -282,7 +287,8 @@ function ComposerPanel({
               </Pressable>
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel="gallery"
+                // The grid icon offers the same sheet as the plus, named by its gallery row.
+                accessibilityLabel={GALLERY_LABEL}
                 disabled={locked}
                 onPress={onPickMedia}
                 style={{ marginLeft: u.w(12) }}
@@ -294,7 +300,7 @@ function ComposerPanel({
             <ModeToggle activeMode={activeMode} modeBusy={modeBusy} onSelectMode={onSelectMode} />
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel={present ? 'send' : 'mic'}
+              accessibilityLabel={present ? SEND_LABEL : RECORD_VOICE_LABEL}
               disabled={locked}
               onPress={present ? onSend : onToggleVoice}
               style={[

@@ -15,6 +15,7 @@ import { useDesignUnits } from '../../../core/theme/designUnits';
 import { parseChatText } from './chatText';
 import { linkActionSheet, phoneActionSheet, type TextActionSheet } from './supportTextActions';
 
+const CLOSE_LABEL = 'বন্ধ';
 const LINK_COLOUR = 0xff0284c7;
 const PHONE_COLOUR = 0xff0d9488;
 
@@ -42,7 +43,7 @@ function ActionSheet({
   const insets = useSafeAreaInsets();
   return (
     <Modal transparent animationType="slide" visible onRequestClose={onClose}>
-      <Pressable style={styles.scrim} onPress={onClose} accessibilityLabel="close" />
+      <Pressable style={styles.scrim} onPress={onClose} accessibilityLabel={CLOSE_LABEL} />
       <View
         style={[
           styles.sheet,

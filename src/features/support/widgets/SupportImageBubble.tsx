@@ -17,6 +17,7 @@ import { isLocalMediaPath, localMediaFile } from './localMedia';
 import { SupportMediaLayout } from './SupportMediaLayout';
 
 export const IMAGE_LABEL = '📷 ছবি';
+export const BACK_LABEL = 'ফিরে যান';
 
 export interface SupportImageBubbleProps {
   url: string;
@@ -181,7 +182,7 @@ export function FullImagePage({ source, headers, transitionTag, onClose }: FullI
         <View style={[styles.topBar, { paddingTop: insets.top }]}>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="back"
+            accessibilityLabel={BACK_LABEL}
             onPress={onClose}
             hitSlop={8}
             style={styles.back}

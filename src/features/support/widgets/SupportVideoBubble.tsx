@@ -6,6 +6,8 @@ import { openAppLink } from '../../../core/utils/links';
 import { SupportMediaLayout } from './SupportMediaLayout';
 import { isWebAddress } from './webAddress';
 
+const VIDEO_LABEL = 'ভিডিও';
+
 export interface SupportVideoBubbleProps {
   url: string;
   fileName: string | null;
@@ -17,7 +19,7 @@ export function SupportVideoBubble({ url, fileName }: SupportVideoBubbleProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={name !== '' ? name : 'video'}
+      accessibilityLabel={name !== '' ? name : VIDEO_LABEL}
       onPress={() => {
         if (isWebAddress(url)) void openAppLink(url);
       }}

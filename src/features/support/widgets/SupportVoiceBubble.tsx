@@ -16,6 +16,9 @@ import { useObservable } from '../../../core/utils/useObservable';
 import { SupportVoiceNote } from './SupportVoiceNote';
 import { voiceBars, voiceLabel, voiceProgress, voiceWave } from './voiceNoteRules';
 
+export const PLAY_LABEL = 'চালান';
+export const PAUSE_LABEL = 'থামান';
+export const VOICE_LOADING_LABEL = 'লোড হচ্ছে';
 const MINE = { played: 0xff1fa855, unplayed: 0xff8dcfb3, accent: 0xff128c7e };
 const THEIRS = { played: 0xff0284c7, unplayed: 0xffb8d4ea, accent: 0xff0284c7 };
 const WAVE_HEIGHT = 32;
@@ -74,7 +77,7 @@ export function SupportVoiceBubble({ url, headers, isMine }: SupportVoiceBubbleP
     <View style={[styles.row, { width: u.w(232), gap: u.w(8) }]}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={loading ? 'loading' : playing ? 'pause' : 'play'}
+        accessibilityLabel={loading ? VOICE_LOADING_LABEL : playing ? PAUSE_LABEL : PLAY_LABEL}
         onPress={() => void note.toggle()}
         style={[
           styles.circle,

@@ -58,6 +58,19 @@ describe('a remote note', () => {
     api.dispose();
   });
 
+  it('keeps one local copy: a fresh play releases the one before, and the bubble going the last', async () => {
+    const api = await signedIn();
+    const url = AppConfig.supportMediaUri(13);
+    const n = note(url, api.mediaHeaders(url));
+    await n.toggle();
+    platform.audio.players[0].finish();
+    await n.toggle();
+    api.dispose();
+    expect(platform.audio.fetched.map((f) => f.released)).toEqual([true, false]);
+    n.dispose();
+    expect(platform.audio.fetched.map((f) => f.released)).toEqual([true, true]);
+  });
+
   it('tells the user when the download is answered with 404, and can be tapped again', async () => {
     const api = await signedIn();
     const url = AppConfig.supportMediaUri(9999);
@@ -142,6 +155,24 @@ describe('one note at a time', () => {
     await first.toggle();
     expect(b.calls.at(-1)).toBe('stop');
     expect(a.calls.slice(-2)).toEqual(['stop', 'play file:///a.m4a 1']);
+  });
+
+  it('a note whose slow download lands after another note began stays quiet', async () => {
+    const api = await signedIn();
+    const url = AppConfig.supportMediaUri(13);
+    standIns.current.support.fault('GET /api/embed/media/13', { delayMs: 300 });
+    const slow = note(url, api.mediaHeaders(url));
+    const chosen = note('file:///b.m4a');
+    const first = slow.toggle();
+    await chosen.toggle();
+    await first;
+    api.dispose();
+    const [a, b] = platform.audio.players;
+    expect(a.calls.some((c) => c.startsWith('play'))).toBe(false);
+    expect(slow.state.value).toMatchObject({ playing: false, loading: false });
+    expect(b.playing).toBe(true);
+    expect(chosen.state.value.playing).toBe(true);
+    expect(shortNotice.current.value).toBeNull();
   });
 
   it('releases the player when the bubble goes', async () => {

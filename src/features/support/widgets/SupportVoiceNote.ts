@@ -1,7 +1,5 @@
 import { Observable } from '../../../core/utils/Observable';
-import { audioOutput, type AudioPlayer } from '../../../platform/audio';
-import { fileSystem } from '../../../platform/files';
-import { httpClient } from '../../../platform/http';
+import { audioOutput, type AudioPlayer, type FetchedSound } from '../../../platform/audio';
 import { shortNotice } from '../../auth/shortNotice';
 import { isLocalMediaPath, localMediaFile } from './localMedia';
 import { seekTarget, voiceFileName } from './voiceNoteRules';
@@ -9,7 +7,7 @@ import { seekTarget, voiceFileName } from './voiceNoteRules';
 export const VOICE_FAILED = 'ভয়েস চালানো যায়নি';
 /** A note that has not arrived by then will not: the bubble gives up and can be tapped again. */
 export const VOICE_DOWNLOAD_LIMIT_MS = 60_000;
-/** Far above any recorded note; a longer body is not a voice note. */
+/** Past this a note is not a voice note; the transfer stops. */
 const VOICE_MAX_BYTES = 25 * 1024 * 1024;
 
 export interface VoiceNoteState {
@@ -27,39 +25,18 @@ interface ActiveNote {
   yielded: () => void;
 }
 
-/** The note that plays or played last; one at a time across the whole app. */
-let activeNote: ActiveNote | null = null;
-
 /**
- * Downloads a remote note, with its headers, into the temporary folder; returns the file.
- * It goes through the HTTP client, which keeps the session header off any other host that a
- * redirect names.
+ * The note the user chose last; one plays at a time across the whole app. Every tap that
+ * starts a play claims it anew, and a play whose claim was taken while it waited never sounds.
  */
-export async function downloadVoiceNote(
-  url: string,
-  headers: Readonly<Record<string, string>>,
-): Promise<string> {
-  const answer = await httpClient().send({
-    method: 'GET',
-    url,
-    headers,
-    timeoutMs: VOICE_DOWNLOAD_LIMIT_MS,
-    responseType: 'bytes',
-    maxBytes: VOICE_MAX_BYTES,
-  });
-  if (answer.status < 200 || answer.status > 299) {
-    throw new Error(`Voice note refused with status ${answer.status}`);
-  }
-  const files = fileSystem();
-  const path = files.join(files.tempDir(), voiceFileName(url));
-  await files.writeBytes(path, answer.bytes ?? new Uint8Array());
-  return path;
-}
+let activeNote: ActiveNote | null = null;
 
 /** The playback of one voice bubble: play, pause, resume, seek, and the hand-over between notes. */
 export class SupportVoiceNote {
   readonly state = new Observable<VoiceNoteState>(IDLE);
   private player: AudioPlayer | null = null;
+  /** The local copy of a remote note that the player holds. */
+  private copy: FetchedSound | null = null;
   private unsubscribe: (() => void)[] = [];
   private shown = true;
 
@@ -89,6 +66,16 @@ export class SupportVoiceNote {
     return player;
   }
 
+  private fetchCopy(): Promise<FetchedSound> {
+    return audioOutput().fetchSound({
+      url: this.url,
+      headers: this.headers,
+      fileName: voiceFileName(this.url),
+      timeoutMs: VOICE_DOWNLOAD_LIMIT_MS,
+      maxBytes: VOICE_MAX_BYTES,
+    });
+  }
+
   toggle = async (): Promise<void> => {
     const { loading, playing, positionMs, durationMs } = this.state.value;
     if (loading || !this.shown) return;
@@ -98,30 +85,51 @@ export class SupportVoiceNote {
       return;
     }
     this.set({ loading: true });
+    let fresh: FetchedSound | null = null;
+    const player = this.ensurePlayer();
+    // A note that loses the claim while it loads stays loading (and ignores taps) until its own
+    // wait ends; then it quietly goes idle.
+    const claim: ActiveNote = {
+      player,
+      yielded: () => this.set({ playing: false, positionMs: 0 }),
+    };
+    const chosen = () => this.shown && activeNote === claim;
+    const drop = () => this.set({ loading: false });
     try {
-      const player = this.ensurePlayer();
-      if (activeNote && activeNote.player !== player) {
-        const previous = activeNote;
-        activeNote = null;
-        await previous.player.stop();
+      const previous = activeNote;
+      activeNote = claim;
+      if (previous && previous.player !== player) {
         previous.yielded();
+        await previous.player.stop();
+        if (!chosen()) return drop();
       }
-      activeNote = { player, yielded: () => this.set({ playing: false, positionMs: 0 }) };
       if (positionMs === 0 || durationMs === 0) {
-        const file = isLocalMediaPath(this.url)
-          ? localMediaFile(this.url)
-          : await downloadVoiceNote(this.url, this.headers);
-        if (!this.shown) return;
+        if (!isLocalMediaPath(this.url)) fresh = await this.fetchCopy();
+        if (!chosen()) return drop();
         await player.stop();
-        await player.play({ uri: file });
+        await player.play({ uri: fresh ? fresh.uri : localMediaFile(this.url) });
+        if (!chosen()) {
+          // Another note was chosen while this one loaded: only that one sounds.
+          await player.stop();
+          return drop();
+        }
+        if (fresh) {
+          this.copy?.release();
+          this.copy = fresh;
+          fresh = null;
+        }
         this.set({ durationMs: player.durationMs() });
       } else {
         player.resume();
       }
       this.set({ loading: false, playing: true });
     } catch {
+      if (!chosen()) return drop();
       this.set({ loading: false, playing: false });
-      if (this.shown) shortNotice.show(VOICE_FAILED);
+      shortNotice.show(VOICE_FAILED);
+    } finally {
+      // A copy that no player kept.
+      fresh?.release();
     }
   };
 
@@ -147,6 +155,8 @@ export class SupportVoiceNote {
       this.player.dispose();
       this.player = null;
     }
+    this.copy?.release();
+    this.copy = null;
   }
 }
 

@@ -6,6 +6,8 @@ import { argb } from '../../../core/theme/colors';
 import { useDesignUnits } from '../../../core/theme/designUnits';
 import { fmtClock, liveWaveBars } from './composerRules';
 
+export const CANCEL_RECORDING_LABEL = 'রেকর্ড বাতিল করুন';
+export const SEND_RECORDING_LABEL = 'ভয়েস পাঠান';
 const RED = 0xffe11d48;
 const BLUE = 0xff0284c7;
 const WAVE_HEIGHT = 28;
@@ -98,7 +100,7 @@ export function VoiceRecordBar({ seconds, onCancel, onSend }: VoiceRecordBarProp
     <View style={[styles.bar, { borderRadius: u.r(24), padding: u.w(6), gap: u.w(8) }]}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="delete"
+        accessibilityLabel={CANCEL_RECORDING_LABEL}
         onPress={onCancel}
         style={[
           styles.circle,
@@ -129,7 +131,7 @@ export function VoiceRecordBar({ seconds, onCancel, onSend }: VoiceRecordBarProp
       <LiveWave seconds={seconds} />
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="send"
+        accessibilityLabel={SEND_RECORDING_LABEL}
         onPress={onSend}
         style={[
           styles.circle,

@@ -4,9 +4,9 @@ import { installTestPlatform, type TestPlatform } from '../../../platform/testin
 import { renderChatView, settle } from '../supportViewTestKit';
 import { clampZoom } from './imageZoom';
 import { SupportFileBubble } from './SupportFileBubble';
-import { SupportImageBubble } from './SupportImageBubble';
+import { BACK_LABEL, SupportImageBubble } from './SupportImageBubble';
 import { SupportVideoBubble } from './SupportVideoBubble';
-import { SupportVoiceBubble } from './SupportVoiceBubble';
+import { PAUSE_LABEL, PLAY_LABEL, SupportVoiceBubble } from './SupportVoiceBubble';
 
 let platform: TestPlatform;
 beforeEach(() => {
@@ -40,7 +40,7 @@ describe('the picture bubble', () => {
     await settle();
     expect(screen.getByTestId('support_img_11_full')).toBeOnTheScreen();
     expect(screen.getAllByTestId('image-broken')).toHaveLength(2);
-    fireEvent.press(screen.getByLabelText('back'));
+    fireEvent.press(screen.getByLabelText(BACK_LABEL));
     expect(screen.queryByTestId('support_img_11_full')).toBeNull();
   });
 });
@@ -124,12 +124,12 @@ describe('the voice bubble', () => {
     platform.audio.defaultDurationMs = 12_000;
     await renderChatView(voice('file:///v.m4a'));
     expect(screen.getByText('0:00')).toBeOnTheScreen();
-    fireEvent.press(screen.getByLabelText('play'));
+    fireEvent.press(screen.getByLabelText(PLAY_LABEL));
     await settle();
     const player = platform.audio.players[0];
     act(() => player.emitPosition(7_000));
     expect(screen.getByText('0:07')).toBeOnTheScreen();
-    fireEvent.press(screen.getByLabelText('pause'));
+    fireEvent.press(screen.getByLabelText(PAUSE_LABEL));
     await settle();
     const wave = screen.getByTestId('voice-wave');
     fireEvent(wave, 'layout', { nativeEvent: { layout: { width: 200, height: 32 } } });

@@ -1,0 +1,45 @@
+import { DownloadStatusError } from '../downloads/types';
+import type { HttpClient } from '../http/types';
+import type { FetchedSound, SoundFetch } from './types';
+
+/** Object addresses of bytes held in memory, as the browser's `URL.createObjectURL` gives. */
+export interface ObjectAddresses {
+  create(bytes: Uint8Array, type: string): string;
+  revoke(address: string): void;
+}
+
+export const browserObjectAddresses: ObjectAddresses = {
+  create: (bytes, type) => URL.createObjectURL(new Blob([new Uint8Array(bytes)], { type })),
+  revoke: (address) => URL.revokeObjectURL(address),
+};
+
+/**
+ * The browser's copy: a media element cannot send headers, so the bytes are fetched with them
+ * and played from an object address, which the release revokes.
+ */
+export async function fetchSoundToObjectAddress(
+  http: HttpClient,
+  { url, headers, timeoutMs, maxBytes }: SoundFetch,
+  addresses: ObjectAddresses = browserObjectAddresses,
+): Promise<FetchedSound> {
+  const res = await http.send({
+    method: 'GET',
+    url,
+    headers,
+    timeoutMs,
+    responseType: 'bytes',
+    maxBytes,
+  });
+  if (res.status < 200 || res.status > 299) throw new DownloadStatusError(res.status);
+  const type = res.headers['content-type']?.split(';')[0].trim() || 'audio/mp4';
+  const uri = addresses.create(res.bytes ?? new Uint8Array(), type);
+  let released = false;
+  return {
+    uri,
+    release() {
+      if (released) return;
+      released = true;
+      addresses.revoke(uri);
+    },
+  };
+}
