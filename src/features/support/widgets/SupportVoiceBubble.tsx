@@ -42,6 +42,8 @@ function usePulse(running: boolean): Animated.Value {
         duration: 900,
         easing: Easing.linear,
         useNativeDriver: false,
+        // An endless pulse must not hold back the web lists, which draw rows when idle.
+        isInteraction: false,
       });
     const loop = Animated.loop(Animated.sequence([step(1), step(0)]));
     loop.start();

@@ -22,6 +22,8 @@ function useLoop(durationMs: number, reverse: boolean, nativeDriver: boolean): A
       duration: durationMs,
       easing: Easing.linear,
       useNativeDriver: nativeDriver,
+      // An endless pulse must not hold back the web lists, which draw rows when idle.
+      isInteraction: false,
     });
     const loop = reverse
       ? Animated.loop(
@@ -32,6 +34,7 @@ function useLoop(durationMs: number, reverse: boolean, nativeDriver: boolean): A
               duration: durationMs,
               easing: Easing.linear,
               useNativeDriver: nativeDriver,
+              isInteraction: false,
             }),
           ]),
         )
