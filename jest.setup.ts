@@ -30,7 +30,7 @@ beforeAll(() => {
 // Process-wide timers (a short notice, a pending cache write, the launch tap window) must not
 // outlive the test file: a timer left running keeps its worker from exiting.
 afterAll(() => {
-  const { shortNotice } = require('./src/features/auth/shortNotice');
+  const { shortNotice } = require('./src/features/common/shortNotice');
   shortNotice.hide();
   require('./src/data/SupportChatMessagesCache').SupportChatMessagesCache.reset();
   require('./src/features/notifications/PushNotificationService').PushNotificationService.reset();

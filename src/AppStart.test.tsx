@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { shortNotice } from './features/auth/shortNotice';
+import { shortNotice } from './features/common/shortNotice';
 import { PushNotificationService } from './features/notifications/PushNotificationService';
 import { installTestPlatform, type TestPlatform } from './platform/testing';
 import { signInAs } from './testing/session';

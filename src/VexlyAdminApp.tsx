@@ -7,7 +7,7 @@ import { AppNavigator } from './core/navigation/AppNavigator';
 import { resultKeysOf, settleLeftPages } from './core/navigation/pageResults';
 import { AppTheme } from './core/theme/AppTheme';
 import { StatusBarStyle } from './core/theme/StatusBarStyle';
-import { ShortNoticeHost } from './features/auth/ShortNoticeHost';
+import { ShortNoticeHost } from './features/common/ShortNoticeHost';
 import { systemBack } from './platform/backButton';
 import { RootStack } from './RootStack';
 

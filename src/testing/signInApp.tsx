@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { AppNavigator } from '../core/navigation/AppNavigator';
 import type { TestPlatform } from '../platform/testing';
 import { VexlyAdminApp } from '../VexlyAdminApp';
-import { shortNotice } from '../features/auth/shortNotice';
+import { shortNotice } from '../features/common/shortNotice';
 
 export const LOGIN_BUTTON = 'Nuvaro Account দিয়ে লগইন';
 

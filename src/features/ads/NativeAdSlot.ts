@@ -1,5 +1,5 @@
 import { asJsonObject } from '../../core/utils/json';
-import { intRule, nullableText, textRule } from '../reports/recordReaders';
+import { intRule, nullableText, textRule } from '../common/recordReaders';
 
 export const SMALL_AD_HEIGHT = 64;
 export const LARGE_AD_HEIGHT = 130;

@@ -1,5 +1,5 @@
 import { asJsonObject, isJsonObject, type JsonObject, readEach } from '../../core/utils/json';
-import { intRule, nullableText, textRule } from '../reports/recordReaders';
+import { intRule, nullableText, textRule } from '../common/recordReaders';
 import { LARGE_AD_HEIGHT, NativeAdSlot, SMALL_AD_HEIGHT } from './NativeAdSlot';
 
 /** A number in [0, 1), as Math.random gives; injected so tests fix the picks. */

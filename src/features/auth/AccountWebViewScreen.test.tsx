@@ -8,7 +8,7 @@ import { installTestPlatform, type TestPlatform } from '../../platform/testing';
 import { withStandIns } from '../../testing/standIns';
 import { until } from '../../testing/until';
 import { PULL_TO_RELOAD_SCRIPT, SETUP_FORM_HOOK_SCRIPT } from './accountWebScripts';
-import { shortNotice } from './shortNotice';
+import { shortNotice } from '../common/shortNotice';
 import { openAccountPage, showSignIn } from '../../testing/signInApp';
 import { openAdClick } from '../ads/adClick';
 

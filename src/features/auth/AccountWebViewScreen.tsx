@@ -14,7 +14,7 @@ import { systemBars, type SystemBarStyle } from '../../platform/systemBars';
 import { AppWebView } from '../../platform/webview';
 import { shouldKeepStatusBar } from './accountWebNavigation';
 import { useAccountWebView } from './useAccountWebView';
-import { usePageBarStyle } from './usePageBarStyle';
+import { usePageBarStyle } from '../common/usePageBarStyle';
 
 /** One fixed text for every page: a mobile Chrome on Android, with the app's marker word. */
 export const WEB_USER_AGENT =

@@ -4,7 +4,7 @@ import { DeviceEventEmitter } from 'react-native';
 import { AppConfig } from '../../core/config/AppConfig';
 import { installTestPlatform, type TestPlatform } from '../../platform/testing';
 import { withStandIns } from '../../testing/standIns';
-import { shortNotice } from './shortNotice';
+import { shortNotice } from '../common/shortNotice';
 import { LOGIN_BUTTON, openAccountPage, showSignIn, signInWith } from '../../testing/signInApp';
 
 // The native safe area never reports under Jest; its mock gives fixed insets.

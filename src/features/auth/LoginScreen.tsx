@@ -14,7 +14,7 @@ import { argb } from '../../core/theme/colors';
 import { useDesignUnits } from '../../core/theme/designUnits';
 import type { SystemBarStyle } from '../../platform/systemBars';
 import { useLoginScreen } from './useLoginScreen';
-import { usePageBarStyle } from './usePageBarStyle';
+import { usePageBarStyle } from '../common/usePageBarStyle';
 
 const APP_ICON = require('../../../assets/images/appicon.jpeg');
 const PILL = 'NUVARO MARKET';

@@ -7,7 +7,7 @@ import { DeviceEventEmitter } from 'react-native';
 
 import { installTestPlatform, type TestPlatform } from '../../platform/testing';
 import { withStandIns } from '../../testing/standIns';
-import { shortNotice } from './shortNotice';
+import { shortNotice } from '../common/shortNotice';
 import { LOGIN_BUTTON, showSignIn, signInWith } from '../../testing/signInApp';
 
 // The native safe area never reports under Jest; its mock gives fixed insets.

@@ -18,7 +18,7 @@ import {
   PULL_TO_RELOAD_SCRIPT,
   SETUP_FORM_HOOK_SCRIPT,
 } from './accountWebScripts';
-import { shortNotice } from './shortNotice';
+import { shortNotice } from '../common/shortNotice';
 
 const DOWNLOAD_DONE = 'ডাউনলোড সম্পন্ন: ';
 export const OPEN_DOWNLOAD = 'খুলুন';

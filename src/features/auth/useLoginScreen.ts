@@ -7,7 +7,7 @@ import { openAppLink } from '../../core/utils/links';
 import { textOf } from '../../core/utils/json';
 import { PushNotificationService } from '../notifications/PushNotificationService';
 import { AuthExchangeStatus, AuthRepository } from './AuthRepository';
-import { shortNotice } from './shortNotice';
+import { shortNotice } from '../common/shortNotice';
 
 export const LOGIN_TITLE = 'Nuvaro Account';
 export const REGISTER_TITLE = 'নতুন একাউন্ট তৈরি';

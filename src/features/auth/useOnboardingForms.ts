@@ -6,7 +6,7 @@ import { AppNavigator } from '../../core/navigation/AppNavigator';
 import { imagePicker, type PickedImage } from '../../platform/imagePicker';
 import { PushNotificationService } from '../notifications/PushNotificationService';
 import { OnboardingRepository, type OnboardingResult } from './OnboardingRepository';
-import { shortNotice } from './shortNotice';
+import { shortNotice } from '../common/shortNotice';
 
 const NEED_GROUP_NAME = 'গ্রুপের নাম লিখুন';
 const NEED_LOGO = 'গ্রুপ লোগো নির্বাচন করুন';

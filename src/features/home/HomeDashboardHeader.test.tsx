@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { MemberPreview } from '../../core/auth/MemberPreview';
 import { installTestPlatform, type TestPlatform } from '../../platform/testing';
 import { signInAs } from '../../testing/session';
-import { shortNotice } from '../auth/shortNotice';
+import { shortNotice } from '../common/shortNotice';
 import { HomeData } from './HomeData';
 import { HomeDashboardHeader } from './HomeDashboardHeader';
 import { renderHomeInStack } from './homeTestStack';

@@ -8,7 +8,7 @@ import { argb, withOpacity } from '../../core/theme/colors';
 import { useDesignUnits } from '../../core/theme/designUnits';
 import { isWebAddress } from '../../core/utils/address';
 import { useObservable } from '../../core/utils/useObservable';
-import { shortNotice } from '../auth/shortNotice';
+import { shortNotice } from '../common/shortNotice';
 import { RechargeOperatorStyle } from '../recharge/RechargeOperatorStyle';
 import { CachedRemoteImage } from './CachedRemoteImage';
 import { CoverSlider } from './CoverSlider';

@@ -7,7 +7,7 @@ import { installTestPlatform, type TestPlatform } from '../../platform/testing';
 import { signInAs } from '../../testing/session';
 import { withStandIns } from '../../testing/standIns';
 import { NativeAdRepository } from '../ads/NativeAdRepository';
-import { shortNotice } from '../auth/shortNotice';
+import { shortNotice } from '../common/shortNotice';
 import { headerLogoUrl } from '../shell/AllReportsTab';
 import { HomeImageCache } from './HomeImageCache';
 import { HomeRepository } from './HomeRepository';

@@ -1,7 +1,7 @@
 import { ApiException } from '../../core/network/ApiException';
 import { ListReach, type ListSize } from '../../core/utils/ListReach';
 import { Observable } from '../../core/utils/Observable';
-import { shortNotice } from '../auth/shortNotice';
+import { shortNotice } from '../common/shortNotice';
 import { openReportEvidence } from '../reports/openReportEvidence';
 import type { ReportItem } from '../reports/ReportItem';
 import { ReportRepository } from '../reports/ReportRepository';

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { installTestPlatform } from '../../platform/testing';
 import { signInAs } from '../../testing/session';
 import { withStandIns } from '../../testing/standIns';
-import { shortNotice } from '../auth/shortNotice';
+import { shortNotice } from '../common/shortNotice';
 import { renderInStack } from '../reports/reportTestStack';
 import { PendingScreen } from './PendingScreen';
 

@@ -5,7 +5,7 @@ import { MemberPreview } from '../../core/auth/MemberPreview';
 import { installTestPlatform } from '../../platform/testing';
 import { signInAs } from '../../testing/session';
 import { withStandIns } from '../../testing/standIns';
-import { shortNotice } from '../auth/shortNotice';
+import { shortNotice } from '../common/shortNotice';
 import { renderInStack } from '../reports/reportTestStack';
 import { MenuScreen } from './MenuScreen';
 

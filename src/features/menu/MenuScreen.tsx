@@ -22,7 +22,7 @@ import { useObservable } from '../../core/utils/useObservable';
 import { HeaderPwrBadge } from '../../core/widgets/HeaderPwrBadge';
 import { HeaderVipBadge } from '../../core/widgets/HeaderVipBadge';
 import { RemoteImage } from '../../platform/image';
-import { shortNotice } from '../auth/shortNotice';
+import { shortNotice } from '../common/shortNotice';
 import { usePageLook, type PageLook } from '../common/pageLook';
 import { openSupportChat } from '../support/openSupportChat';
 import { MenuController } from './MenuController';

@@ -6,7 +6,7 @@ import { rechargeBalance } from '../../data/rechargeBalance';
 import { installTestPlatform, type TestPlatform } from '../../platform/testing';
 import { signInAs } from '../../testing/session';
 import { withStandIns } from '../../testing/standIns';
-import { shortNotice } from '../auth/shortNotice';
+import { shortNotice } from '../common/shortNotice';
 import { AddMoneyScreen } from './AddMoneyScreen';
 import { BkashCheckoutScreen } from './BkashCheckoutScreen';
 import { openAddMoneyPage } from './rechargeRoutes';

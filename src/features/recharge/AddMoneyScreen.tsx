@@ -23,7 +23,7 @@ import { useDesignUnits } from '../../core/theme/designUnits';
 import type { WalletDeposit } from '../../data/models/rechargeModels';
 import { RechargeApi } from '../../data/RechargeApi';
 import { RechargeApiException } from '../../data/RechargeApiException';
-import { shortNotice } from '../auth/shortNotice';
+import { shortNotice } from '../common/shortNotice';
 import {
   DEPOSIT_MAX_DIGITS,
   DEPOSIT_MIN,

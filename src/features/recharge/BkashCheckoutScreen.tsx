@@ -6,7 +6,7 @@ import type { RootStackParamList } from '../../core/navigation/routes';
 import { argb } from '../../core/theme/colors';
 import { AppWebView } from '../../platform/webview';
 import { WEB_USER_AGENT } from '../auth/AccountWebViewScreen';
-import { usePageBarStyle } from '../auth/usePageBarStyle';
+import { usePageBarStyle } from '../common/usePageBarStyle';
 import { isCheckoutAddress, isReturnAddress } from './addMoneyRules';
 import { RECHARGE_BAR_STYLE, RechargeCentredBar } from './RechargePage';
 

@@ -5,7 +5,7 @@ import { rechargeBalance } from '../../data/rechargeBalance';
 import { installTestPlatform } from '../../platform/testing';
 import { signInAs } from '../../testing/session';
 import { withStandIns } from '../../testing/standIns';
-import { shortNotice } from '../auth/shortNotice';
+import { shortNotice } from '../common/shortNotice';
 import { RechargeAmountScreen } from './RechargeAmountScreen';
 import { rechargeRoute } from './rechargeRoutes';
 import { rechargeIntents } from './rechargeIntents';

@@ -7,7 +7,7 @@ import { setPageResult } from '../../core/navigation/pageResults';
 import type { RootStackParamList } from '../../core/navigation/routes';
 import { argb, withOpacity } from '../../core/theme/colors';
 import { useDesignUnits } from '../../core/theme/designUnits';
-import { shortNotice } from '../auth/shortNotice';
+import { shortNotice } from '../common/shortNotice';
 import { RechargeAmountController, type RechargeOutcome } from './RechargeAmountController';
 import { detailNotice, detailStatus } from './RechargeDetailScreen';
 import { digitsToBn, hasPaisa, rechargeTaka } from './rechargeFormat';

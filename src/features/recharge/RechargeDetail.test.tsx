@@ -8,7 +8,7 @@ import { installTestPlatform, type TestPlatform } from '../../platform/testing';
 import { signInAs } from '../../testing/session';
 import { withStandIns } from '../../testing/standIns';
 import { untilTrue } from '../../testing/untilTrue';
-import { shortNotice } from '../auth/shortNotice';
+import { shortNotice } from '../common/shortNotice';
 import { DETAIL_REFRESH_MS, RechargeDetailController } from './RechargeDetailController';
 import { rechargeDateTime, RechargeDetailScreen } from './RechargeDetailScreen';
 import { openRechargeDetail } from './rechargeRoutes';

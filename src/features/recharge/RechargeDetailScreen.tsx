@@ -8,7 +8,7 @@ import { argb, withOpacity } from '../../core/theme/colors';
 import { useDesignUnits } from '../../core/theme/designUnits';
 import { RechargeItem } from '../../data/models/rechargeModels';
 import { clipboard } from '../../platform/clipboard';
-import { shortNotice } from '../auth/shortNotice';
+import { shortNotice } from '../common/shortNotice';
 import { RechargeDetailController } from './RechargeDetailController';
 import { digitsToBn, rechargeTaka } from './rechargeFormat';
 import { RechargeOperatorBadge } from './RechargeOperatorBadge';

@@ -8,7 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { argb } from '../../core/theme/colors';
 import { useDesignUnits } from '../../core/theme/designUnits';
 import type { SystemBarStyle } from '../../platform/systemBars';
-import { usePageBarStyle } from '../auth/usePageBarStyle';
+import { usePageBarStyle } from '../common/usePageBarStyle';
 import { RechargeBalanceChip } from './RechargeBalanceChip';
 
 export const RECHARGE_BLUE = 0xff0284c7;

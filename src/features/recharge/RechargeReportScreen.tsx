@@ -16,7 +16,7 @@ import { argb, withOpacity } from '../../core/theme/colors';
 import { useDesignUnits } from '../../core/theme/designUnits';
 import type { RechargeReportKind } from '../../data/models/rechargeModels';
 import { dateRangePicker } from '../../platform/dateRangePicker';
-import { usePageBarStyle } from '../auth/usePageBarStyle';
+import { usePageBarStyle } from '../common/usePageBarStyle';
 import { RECHARGE_BAR_STYLE, RECHARGE_BLUE, RechargeCentredBar } from './RechargePage';
 import {
   REPORT_KINDS,

@@ -9,7 +9,7 @@ import { rechargeBalance } from '../../data/rechargeBalance';
 import { installTestPlatform, type TestPlatform } from '../../platform/testing';
 import { signInAs } from '../../testing/session';
 import { withStandIns } from '../../testing/standIns';
-import { shortNotice } from '../auth/shortNotice';
+import { shortNotice } from '../common/shortNotice';
 import { RechargeAmountScreen } from './RechargeAmountScreen';
 import { rechargeIntents } from './rechargeIntents';
 import { RechargeScreen } from './RechargeScreen';

@@ -17,7 +17,7 @@ import { argb, withOpacity } from '../../core/theme/colors';
 import { useDesignUnits } from '../../core/theme/designUnits';
 import { RECHARGE_REPORT_KINDS, type RechargeReportKind } from '../../data/models/rechargeModels';
 import { contactsPicker } from '../../platform/contacts';
-import { shortNotice } from '../auth/shortNotice';
+import { shortNotice } from '../common/shortNotice';
 import { commissionPaisa, hasPaisa, percentText, rechargeTaka } from './rechargeFormat';
 import { RechargeHistoryTile } from './RechargeHistoryTile';
 import { rechargeDetectOperator, rechargeNormalizeNumber } from './rechargeNumbers';

@@ -15,8 +15,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { RootStackParamList } from '../../core/navigation/routes';
 import { argb } from '../../core/theme/colors';
 import { useDesignUnits } from '../../core/theme/designUnits';
-import { usePageBarStyle } from '../auth/usePageBarStyle';
-import { shortNotice } from '../auth/shortNotice';
+import { usePageBarStyle } from '../common/usePageBarStyle';
+import { shortNotice } from '../common/shortNotice';
 import { RechargeHistoryTile } from './RechargeHistoryTile';
 import {
   RECHARGE_BAR_STYLE,

@@ -1,6 +1,6 @@
 /* eslint-disable @typescript-eslint/no-redeclare -- each record is a type with a reader of the same name */
 import { asJsonObject, textOr } from '../../core/utils/json';
-import { parseIsoDateTime } from '../reports/recordReaders';
+import { parseIsoDateTime } from '../common/recordReaders';
 
 /** A member who joined with the signed-in user as referrer (or the user's own referrer). */
 export interface ReferralMember {

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AppConfig } from '../../core/config/AppConfig';
 import { installTestPlatform, type TestPlatform } from '../../platform/testing';
 import { NativeAdRepository } from '../ads/NativeAdRepository';
-import { shortNotice } from '../auth/shortNotice';
+import { shortNotice } from '../common/shortNotice';
 import { ReportCard, type ReportCardProps } from './ReportCard';
 import { ReportItem } from './ReportItem';
 import { renderInStack } from './reportTestStack';

@@ -1,5 +1,5 @@
 import { asJsonObject } from '../../core/utils/json';
-import { nullableText, textRule } from './recordReaders';
+import { nullableText, textRule } from '../common/recordReaders';
 
 const DEFAULT_USER_NAME = 'User';
 

@@ -1,6 +1,6 @@
 import { ApiException } from '../../core/network/ApiException';
 import { Observable } from '../../core/utils/Observable';
-import { shortNotice } from '../auth/shortNotice';
+import { shortNotice } from '../common/shortNotice';
 import type { ReportComment } from './ReportComment';
 import type { ReportItem } from './ReportItem';
 import { ReportRepository } from './ReportRepository';

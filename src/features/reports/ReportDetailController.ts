@@ -3,7 +3,7 @@ import { AppNavigator } from '../../core/navigation/AppNavigator';
 import { ApiException } from '../../core/network/ApiException';
 import { Observable } from '../../core/utils/Observable';
 import { ensureSmartLinkGate } from '../ads/ensureSmartLinkGate';
-import { shortNotice } from '../auth/shortNotice';
+import { shortNotice } from '../common/shortNotice';
 import { HomeRepository } from '../home/HomeRepository';
 import { reactOptimistically } from './nextReaction';
 import { shareReportText } from './shareReportText';

@@ -1,5 +1,5 @@
 import { asJsonObject, isJsonObject, textOf } from '../../core/utils/json';
-import { flagRule, intRule, nullableText, textRule } from './recordReaders';
+import { flagRule, intRule, nullableText, textRule } from '../common/recordReaders';
 
 /** The evidence of one report: pictures, an outside link, or locked. */
 export class ReportEvidence {

@@ -7,7 +7,7 @@ import { openAppLink } from '../../core/utils/links';
 import { NativeAdRepository } from '../ads/NativeAdRepository';
 import type { NativeAdSlot } from '../ads/NativeAdSlot';
 import type { NativeAdsPayload, RandomSource } from '../ads/NativeAdsPayload';
-import { shortNotice } from '../auth/shortNotice';
+import { shortNotice } from '../common/shortNotice';
 import { reactOptimistically } from './nextReaction';
 import { shareReportText } from './shareReportText';
 import { showReportCommentsSheet } from './ReportCommentsSheet';

@@ -13,7 +13,7 @@ import { installTestPlatform } from '../../platform/testing';
 import { signInAs } from '../../testing/session';
 import { withStandIns } from '../../testing/standIns';
 import { NativeAdRepository } from '../ads/NativeAdRepository';
-import { shortNotice } from '../auth/shortNotice';
+import { shortNotice } from '../common/shortNotice';
 import { openReportEvidence } from './openReportEvidence';
 import { ReportEvidenceScreen } from './ReportEvidenceScreen';
 import { ReportItem } from './ReportItem';

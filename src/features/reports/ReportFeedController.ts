@@ -7,7 +7,7 @@ import { ensureSmartLinkGate } from '../ads/ensureSmartLinkGate';
 import { NativeAdRepository } from '../ads/NativeAdRepository';
 import type { NativeAdSlot } from '../ads/NativeAdSlot';
 import type { NativeAdsPayload, RandomSource } from '../ads/NativeAdsPayload';
-import { shortNotice } from '../auth/shortNotice';
+import { shortNotice } from '../common/shortNotice';
 import { reactOptimistically } from './nextReaction';
 import type { ReportItem } from './ReportItem';
 import { showReportCommentsSheet } from './ReportCommentsSheet';

@@ -6,7 +6,7 @@ import { installTestPlatform, type TestPlatform } from '../../platform/testing';
 import { signInAs } from '../../testing/session';
 import { withStandIns } from '../../testing/standIns';
 import { NativeAdRepository } from '../ads/NativeAdRepository';
-import { shortNotice } from '../auth/shortNotice';
+import { shortNotice } from '../common/shortNotice';
 import { ReportFeedView, type ReportFeedViewProps } from './ReportFeedView';
 import { REPORT_COPIED } from './shareReportText';
 import { renderInStack } from './reportTestStack';

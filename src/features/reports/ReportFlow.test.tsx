@@ -12,7 +12,7 @@ import { installTestPlatform, NodeFileSystem, type TestPlatform } from '../../pl
 import { signInAs } from '../../testing/session';
 import { withStandIns } from '../../testing/standIns';
 import { NativeAdRepository } from '../ads/NativeAdRepository';
-import { shortNotice } from '../auth/shortNotice';
+import { shortNotice } from '../common/shortNotice';
 import { ReportFormConfig } from './ReportFormConfig';
 import { ReportFormScreen } from './ReportFormScreen';
 import { ReportSuccessScreen } from './ReportSuccessScreen';

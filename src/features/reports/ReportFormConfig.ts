@@ -1,5 +1,5 @@
 import { asJsonObject } from '../../core/utils/json';
-import { flagRule, intRule, textRule } from './recordReaders';
+import { flagRule, intRule, textRule } from '../common/recordReaders';
 
 /** The settings of the report form. */
 export class ReportFormConfig {

@@ -5,7 +5,7 @@ import { ApiException } from '../../core/network/ApiException';
 import { Observable } from '../../core/utils/Observable';
 import { imagePicker } from '../../platform/imagePicker';
 import { ensureSmartLinkGate } from '../ads/ensureSmartLinkGate';
-import { shortNotice } from '../auth/shortNotice';
+import { shortNotice } from '../common/shortNotice';
 import { HomeRepository } from '../home/HomeRepository';
 import { buildLocalCopyFormat } from './localCopyFormat';
 import { ReportFormConfig } from './ReportFormConfig';

@@ -1,6 +1,12 @@
 import { asJsonObject, textOf } from '../../core/utils/json';
 import { ReportEvidence } from './ReportEvidence';
-import { flagRule, intRule, nullableText, parseIsoDateTime, textRule } from './recordReaders';
+import {
+  flagRule,
+  intRule,
+  nullableText,
+  parseIsoDateTime,
+  textRule,
+} from '../common/recordReaders';
 
 const SHORT_DETAILS_LENGTH = 150;
 

@@ -7,7 +7,7 @@ import { useDesignUnits } from '../../core/theme/designUnits';
 import { openWhatsAppForPhone, phoneWithPlus } from '../../core/utils/links';
 import { clipboard } from '../../platform/clipboard';
 import { ensureSmartLinkGate } from '../ads/ensureSmartLinkGate';
-import { shortNotice } from '../auth/shortNotice';
+import { shortNotice } from '../common/shortNotice';
 import { maskPhone } from './maskPhone';
 import { defaultActionGrey } from './reactionLook';
 import type { ReportItem } from './ReportItem';

@@ -8,7 +8,7 @@ import { ReportEvidence } from './ReportEvidence';
 import { ReportFormConfig } from './ReportFormConfig';
 import { ReportItem } from './ReportItem';
 import { ReportSubmitResult } from './ReportSubmitResult';
-import { flagRule, intRule, nullableText, textRule } from './recordReaders';
+import { flagRule, intRule, nullableText, textRule } from '../common/recordReaders';
 
 export const REPORT_NOT_FOUND_MESSAGE = 'রিপোর্ট পাওয়া যায়নি।';
 export const REPORT_DELETED_MESSAGE = 'রিপোর্ট সফলভাবে ডিলিট হয়েছে।';

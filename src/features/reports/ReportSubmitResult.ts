@@ -1,5 +1,5 @@
 import { asJsonObject } from '../../core/utils/json';
-import { textRule } from './recordReaders';
+import { textRule } from '../common/recordReaders';
 
 export const REPORT_SUBMITTED_MESSAGE = 'রিপোর্ট জমা হয়েছে।';
 

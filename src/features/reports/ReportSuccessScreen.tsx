@@ -9,7 +9,7 @@ import type { RootStackParamList } from '../../core/navigation/routes';
 import { argb } from '../../core/theme/colors';
 import { useDesignUnits } from '../../core/theme/designUnits';
 import { clipboard } from '../../platform/clipboard';
-import { shortNotice } from '../auth/shortNotice';
+import { shortNotice } from '../common/shortNotice';
 import { ReportPageBar } from './ReportPageBar';
 import { useReportPalette } from './reportPalette';
 

@@ -18,7 +18,7 @@ import { useDesignUnits } from '../../core/theme/designUnits';
 import { StatusBarStyle } from '../../core/theme/StatusBarStyle';
 import { bottomChrome, FloatingButtonOverlap } from '../../core/widgets/bottomChrome';
 import { StickyPopupAd } from '../ads/StickyPopupAd';
-import { usePageBarStyle } from '../auth/usePageBarStyle';
+import { usePageBarStyle } from '../common/usePageBarStyle';
 import { HomeScreen } from '../home/HomeScreen';
 import { MenuScreen } from '../menu/MenuScreen';
 import { AdminBottomNav, BAR_HEIGHT } from './AdminBottomNav';

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { argb } from '../../core/theme/colors';
 import { useDesignUnits } from '../../core/theme/designUnits';
-import { unreadBadgeText } from './unreadBadgeText';
+import { unreadBadgeText } from '../common/unreadBadgeText';
 
 const BADGE_COLOR = 0xffe11d48;
 

@@ -10,7 +10,7 @@ import { openSupportChat } from './openSupportChat';
 import { SUPPORT_FAB_LABEL } from './supportEntryTexts';
 import { SupportCountBubble } from './SupportCountBubble';
 import { useSupportUnreadCount } from './useSupportUnreadCount';
-import { unreadBadgeText } from '../shell/unreadBadgeText';
+import { unreadBadgeText } from '../common/unreadBadgeText';
 
 const BLUE = 0xff0284c7;
 

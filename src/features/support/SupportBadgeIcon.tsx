@@ -7,7 +7,7 @@ import { openSupportChat } from './openSupportChat';
 import { SUPPORT_BUTTON_LABEL } from './supportEntryTexts';
 import { SupportCountBubble } from './SupportCountBubble';
 import { useSupportUnreadCount } from './useSupportUnreadCount';
-import { unreadBadgeText } from '../shell/unreadBadgeText';
+import { unreadBadgeText } from '../common/unreadBadgeText';
 
 export interface SupportBadgeIconProps {
   size: number;

@@ -21,7 +21,7 @@ import { useDesignUnits } from '../../core/theme/designUnits';
 import { useObservable } from '../../core/utils/useObservable';
 import type { SupportChatMessage } from '../../data/models/SupportChatMessage';
 import type { SystemBarStyle } from '../../platform/systemBars';
-import { usePageBarStyle } from '../auth/usePageBarStyle';
+import { usePageBarStyle } from '../common/usePageBarStyle';
 import { ChatWallpaper } from '../common/ChatWallpaper';
 import { LoadFadeBody } from '../common/LoadFadeBody';
 import { OlderPageFill } from './olderPageFill';

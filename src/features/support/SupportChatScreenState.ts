@@ -27,7 +27,7 @@ import { imageManipulator } from '../../platform/imageManipulator';
 import { imagePicker, type PickedImage } from '../../platform/imagePicker';
 import { appLifecycle, type LifecycleState } from '../../platform/lifecycle';
 import { logDebug } from '../../platform/log';
-import { shortNotice } from '../auth/shortNotice';
+import { shortNotice } from '../common/shortNotice';
 import { PushNotificationService } from '../notifications/PushNotificationService';
 import { SupportChatSounds } from './SupportChatSounds';
 import { SupportComposerText } from './widgets/SupportComposerText';

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { argb } from '../../core/theme/colors';
-import { unreadBadgeText } from '../shell/unreadBadgeText';
+import { unreadBadgeText } from '../common/unreadBadgeText';
 
 export interface SupportCountBubbleProps {
   count: number;

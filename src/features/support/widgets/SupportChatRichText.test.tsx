@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { installTestPlatform, type TestPlatform } from '../../../platform/testing';
-import { shortNotice } from '../../auth/shortNotice';
+import { shortNotice } from '../../common/shortNotice';
 import { renderChatView, settle } from '../supportViewTestKit';
 import { SupportChatRichText } from './SupportChatRichText';
 

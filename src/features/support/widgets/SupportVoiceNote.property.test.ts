@@ -2,7 +2,7 @@ import * as fc from 'fast-check';
 
 import { httpClient } from '../../../platform/http';
 import { installTestPlatform } from '../../../platform/testing';
-import { shortNotice } from '../../auth/shortNotice';
+import { shortNotice } from '../../common/shortNotice';
 import { resetActiveVoiceNote, SupportVoiceNote } from './SupportVoiceNote';
 
 const ADDRESSES = [

@@ -2,7 +2,7 @@ import { AppConfig } from '../../../core/config/AppConfig';
 import { SupportChatApi } from '../../../data/SupportChatApi';
 import { installTestPlatform, type TestPlatform } from '../../../platform/testing';
 import { withStandIns } from '../../../testing/standIns';
-import { shortNotice } from '../../auth/shortNotice';
+import { shortNotice } from '../../common/shortNotice';
 import {
   resetActiveVoiceNote,
   SupportVoiceNote,

@@ -1,6 +1,6 @@
 import { Observable } from '../../../core/utils/Observable';
 import { audioOutput, type AudioPlayer, type FetchedSound } from '../../../platform/audio';
-import { shortNotice } from '../../auth/shortNotice';
+import { shortNotice } from '../../common/shortNotice';
 import { isLocalMediaPath, localMediaFile } from './localMedia';
 import { seekTarget, voiceFileName } from './voiceNoteRules';
 

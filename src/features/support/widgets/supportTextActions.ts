@@ -1,7 +1,7 @@
 import { openAppLink, openWhatsAppForPhone } from '../../../core/utils/links';
 import { clipboard } from '../../../platform/clipboard';
 import { links } from '../../../platform/links';
-import { shortNotice } from '../../auth/shortNotice';
+import { shortNotice } from '../../common/shortNotice';
 import { digitsForTel, normalizeUrl } from './chatText';
 import { isWebAddress } from './webAddress';
 

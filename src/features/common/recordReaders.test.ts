@@ -3,11 +3,11 @@ import * as fc from 'fast-check';
 import { deepJsonValue, jsonValueOrDeep } from '../../testing/deepJson';
 import { NativeAdSlot } from '../ads/NativeAdSlot';
 import { NativeAdsPayload } from '../ads/NativeAdsPayload';
-import { ReportComment } from './ReportComment';
-import { ReportEvidence } from './ReportEvidence';
-import { ReportFormConfig } from './ReportFormConfig';
-import { ReportItem } from './ReportItem';
-import { ReportSubmitResult } from './ReportSubmitResult';
+import { ReportComment } from '../reports/ReportComment';
+import { ReportEvidence } from '../reports/ReportEvidence';
+import { ReportFormConfig } from '../reports/ReportFormConfig';
+import { ReportItem } from '../reports/ReportItem';
+import { ReportSubmitResult } from '../reports/ReportSubmitResult';
 
 const readers: [string, (value: unknown) => object][] = [
   ['ReportItem', (v) => ReportItem.fromJson(v)],
