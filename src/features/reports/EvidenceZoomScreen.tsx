@@ -1,6 +1,14 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useRef, useState } from 'react';
-import { PanResponder, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
+import {
+  PanResponder,
+  Platform,
+  StyleSheet,
+  Text,
+  View,
+  type GestureResponderEvent,
+  type ViewStyle,
+} from 'react-native';
 
 import type { RootStackParamList } from '../../core/navigation/routes';
 import { RemoteImage } from '../../platform/image';
@@ -31,8 +39,12 @@ export function EvidenceZoomScreen({ route, navigation }: Props) {
     return PanResponder.create({
       onStartShouldSetPanResponder: () => true,
       onMoveShouldSetPanResponder: () => true,
+      // A finger that comes or goes starts the count afresh from where the fingers are.
       onPanResponderGrant: (e) => setView(gesture.move(touchesOf(e))),
+      onPanResponderStart: (e) => setView(gesture.move(touchesOf(e))),
+      onPanResponderEnd: (e) => setView(gesture.move(touchesOf(e))),
       onPanResponderMove: (e) => setView(gesture.move(touchesOf(e))),
+      onPanResponderTerminationRequest: () => false,
       onPanResponderRelease: end,
       onPanResponderTerminate: end,
     });
@@ -47,7 +59,7 @@ export function EvidenceZoomScreen({ route, navigation }: Props) {
       <View
         ref={box}
         testID="zoom-box"
-        style={[styles.body, styles.center]}
+        style={[styles.body, styles.center, ownTouches]}
         onLayout={(e) => {
           const { width, height } = e.nativeEvent.layout;
           gesture.layout(width, height);
@@ -83,6 +95,11 @@ export function EvidenceZoomScreen({ route, navigation }: Props) {
     </View>
   );
 }
+
+// In a browser the fingers would zoom and pan the whole page instead (a CSS style React
+// Native's types do not name).
+const ownTouches =
+  Platform.OS === 'web' ? ({ touchAction: 'none' } as unknown as ViewStyle) : undefined;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'black' },
