@@ -1,5 +1,5 @@
 import { STAND_IN_BASES } from '../config/serviceBases';
-import { startStandIns } from './index';
+import { MOVE_STAND_INS, PortInUseError, startStandIns } from './index';
 
 const port = (base: string) => Number(new URL(base).port);
 
@@ -21,4 +21,8 @@ async function run() {
   process.on('SIGTERM', stop);
 }
 
-void run();
+run().catch((error: unknown) => {
+  if (!(error instanceof PortInUseError)) throw error;
+  console.error(`${error.message}\n${MOVE_STAND_INS}`);
+  process.exit(1);
+});

@@ -87,3 +87,25 @@ test('the app started by a report notification opens it after the splash, once',
   assert.equal(await page.locator(REPORT_PAGE).count(), 0);
   await page.close();
 });
+
+test('a launching notification waits behind a forced update', async () => {
+  const page = await e2e.current.newPage();
+  await signIn(e2e.current, page, ADMIN_SIGN_IN);
+  await supportTab(page).waitFor({ timeout: 15_000 });
+
+  e2e.current.standIns.admin.state.update.offer = 'forced';
+  await page.addInitScript(() => {
+    (globalThis as { __vexlyDevPushSetup?: unknown }).__vexlyDevPushSetup = {
+      initialMessage: {
+        messageId: 'report-behind-update',
+        data: { type: 'report', report_id: '3', url: '/reports/3' },
+      },
+    };
+  });
+  await page.reload();
+  await page.getByText('এই আপডেট বাধ্যতামূলক', { exact: true }).waitFor({ timeout: 20_000 });
+  await page.waitForTimeout(2500);
+  assert.equal(await page.locator(REPORT_PAGE).count(), 0);
+  assert.ok(await page.getByText('বাধ্যতামূলক আপডেট', { exact: true }).isVisible());
+  await page.close();
+});

@@ -58,9 +58,10 @@ test('an admin files a report with two numbers and a picture, copies its text an
       ['phones[1]', '01898765432'],
     ],
   );
+  // The picture goes under the name and type it was picked with.
   assert.deepEqual(
-    sent.files.map((f) => f.field),
-    ['report_images[0]'],
+    sent.files.map((f) => [f.field, f.fileName, f.mimeType]),
+    [['report_images[0]', 'proof.png', 'image/png']],
   );
 
   await page.getByText(COPY, { exact: true }).click();

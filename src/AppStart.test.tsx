@@ -1,9 +1,10 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { shortNotice } from './features/common/shortNotice';
 import { PushNotificationService } from './features/notifications/PushNotificationService';
 import { installTestPlatform, type TestPlatform } from './platform/testing';
 import { signInAs } from './testing/session';
+import { withStandIns } from './testing/standIns';
 import { VexlyAdminApp } from './VexlyAdminApp';
 
 // The native safe area never reports under Jest; its mock gives fixed insets.
@@ -92,5 +93,62 @@ describe('the first page', () => {
     await advance(10);
     expect(screen.queryByText(/^v/)).toBeNull();
     expect(screen.getByText('NUVARO MARKET')).toBeTruthy();
+  });
+});
+
+describe('a notification that started the app', () => {
+  const standIns = withStandIns();
+
+  beforeEach(() => {
+    PushNotificationService.reset();
+    platform.push.initialMessage = {
+      messageId: 'launch-1',
+      data: { link: '/groups/3', group_name: 'ঢাকা গ্রুপ' },
+    };
+  });
+  afterEach(() => {
+    // Also ends the launching tap's 4-second window.
+    PushNotificationService.reset();
+  });
+
+  const shows = (text: string) => screen.queryAllByText(text).length > 0;
+  // The group page of the notification, in the in-app web view.
+  const groupPageOpen = () => screen.queryByTestId('web-view') !== null;
+  /** Lets time pass in steps, with the stand-ins' answers in between, until it holds. */
+  async function until(condition: () => boolean, what: string) {
+    for (let i = 0; i < 200; i += 1) {
+      if (condition()) return;
+      await advance(50);
+      await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+    }
+    throw new Error(`Gave up waiting for ${what}`);
+  }
+
+  async function start(offer: 'none' | 'optional' | 'forced') {
+    standIns.current.admin.state.update.offer = offer;
+    render(<VexlyAdminApp />);
+    await act(() => PushNotificationService.instance.start());
+  }
+
+  it('opens its page once no update holds the app', async () => {
+    await start('none');
+    await until(groupPageOpen, 'the group page');
+  });
+
+  it('never opens above a forced update', async () => {
+    await start('forced');
+    await until(() => shows('বাধ্যতামূলক আপডেট'), 'the update page');
+    await advance(6000);
+    expect(groupPageOpen()).toBe(false);
+    expect(screen.getByText('এই আপডেট বাধ্যতামূলক')).toBeTruthy();
+  });
+
+  it('waits on an optional update until it is put off', async () => {
+    await start('optional');
+    await until(() => shows('নতুন আপডেট এসেছে'), 'the update page');
+    await advance(6000);
+    expect(groupPageOpen()).toBe(false);
+    fireEvent.press(screen.getByText('পরে করব'));
+    await until(groupPageOpen, 'the group page');
   });
 });

@@ -57,18 +57,15 @@ export function AppStart() {
     };
   }, []);
 
-  useEffect(() => {
-    if (!booted) return;
-    // Notification taps may navigate once the frame that replaced the splash is drawn.
-    const frame = requestAnimationFrame(() => {
-      void PushNotificationService.instance.flushPendingOpen();
-    });
-    return () => cancelAnimationFrame(frame);
-  }, [booted]);
-
   if (!booted) return <BrandSplash showProgress />;
   const hasSession = booted.session !== null;
   // Loaded only now, so the splash never waits for the gate's or the pages' code.
   const firstPage = createElement(hasSession ? pages.Shell() : pages.Login());
-  return createElement(pages.UpdateGate(), { hasSession }, firstPage);
+  return createElement(pages.UpdateGate(), { hasSession, onPassed: openPendingTap }, firstPage);
+}
+
+// Notification taps may navigate once the gate has let the app through: a page opened above
+// the gate while it checks would hide a forced update behind it.
+function openPendingTap(): void {
+  void PushNotificationService.instance.flushPendingOpen();
 }

@@ -1,65 +1,93 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useState } from 'react';
-import { PanResponder, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
+import { useRef, useState } from 'react';
+import {
+  PanResponder,
+  Platform,
+  StyleSheet,
+  Text,
+  View,
+  type GestureResponderEvent,
+  type ViewStyle,
+} from 'react-native';
 
 import type { RootStackParamList } from '../../core/navigation/routes';
 import { RemoteImage } from '../../platform/image';
+import { ZoomGesture, type Point, type ZoomView } from './EvidenceZoomGesture';
 import { ReportPageBar } from './ReportPageBar';
 
 const TITLE = 'জুম';
-const PICTURE_FAILED = 'ছবি লোড হয়নি';
+const PICTURE_FAILED = 'ছবি লোড হয়নি';
 const CLOSE = 'বন্ধ';
-const MIN_SCALE = 1;
-const MAX_SCALE = 5;
 
 type Props = NativeStackScreenProps<RootStackParamList, 'EvidenceZoom'>;
 
-function spread(e: GestureResponderEvent): number | null {
-  const [a, b] = e.nativeEvent.touches;
-  if (!a || !b) return null;
-  return Math.hypot(a.pageX - b.pageX, a.pageY - b.pageY);
-}
-
-/** One evidence picture on black, pinched from 1 to 5 times its fitted size. */
+/** One evidence picture on black: pinched from 1 to 5 times its fitted size, dragged to pan. */
 export function EvidenceZoomScreen({ route, navigation }: Props) {
-  const [scale, setScale] = useState(MIN_SCALE);
   const [failed, setFailed] = useState(false);
+  const [view, setView] = useState<ZoomView>({ scale: 1, x: 0, y: 0 });
+  const [gesture] = useState(() => new ZoomGesture());
+  const box = useRef<View>(null);
+  // Where the box sits in the window: touches come in window coordinates.
+  const [origin] = useState<Point>(() => ({ x: 0, y: 0 }));
   const [responder] = useState(() => {
-    // The pinch in progress: the finger spread and the scale it began with.
-    let pinch: { from: number; scale: number } | null = null;
-    let current = MIN_SCALE;
+    const touchesOf = (e: GestureResponderEvent): Point[] =>
+      e.nativeEvent.touches.map((t) => ({
+        x: t.pageX - origin.x,
+        y: t.pageY - origin.y,
+      }));
+    const end = () => gesture.end();
     return PanResponder.create({
-      onStartShouldSetPanResponder: (e) => e.nativeEvent.touches.length >= 2,
-      onMoveShouldSetPanResponder: (e) => e.nativeEvent.touches.length >= 2,
-      onPanResponderMove: (e) => {
-        const d = spread(e);
-        if (d === null) return;
-        if (!pinch) pinch = { from: d, scale: current };
-        current = Math.min(MAX_SCALE, Math.max(MIN_SCALE, (pinch.scale * d) / pinch.from));
-        setScale(current);
-      },
-      onPanResponderRelease: () => {
-        pinch = null;
-      },
-      onPanResponderTerminate: () => {
-        pinch = null;
-      },
+      onStartShouldSetPanResponder: () => true,
+      onMoveShouldSetPanResponder: () => true,
+      // A finger that comes or goes starts the count afresh from where the fingers are.
+      onPanResponderGrant: (e) => setView(gesture.move(touchesOf(e))),
+      onPanResponderStart: (e) => setView(gesture.move(touchesOf(e))),
+      onPanResponderEnd: (e) => setView(gesture.move(touchesOf(e))),
+      onPanResponderMove: (e) => setView(gesture.move(touchesOf(e))),
+      onPanResponderTerminationRequest: () => false,
+      onPanResponderRelease: end,
+      onPanResponderTerminate: end,
     });
   });
   return (
     <View style={styles.page}>
       <ReportPageBar
         title={TITLE}
+        black
         leading={{ icon: 'close', label: CLOSE, onPress: () => navigation.goBack() }}
       />
-      <View style={[styles.body, styles.center]} {...responder.panHandlers}>
+      <View
+        ref={box}
+        testID="zoom-box"
+        style={[styles.body, styles.center, ownTouches]}
+        onLayout={(e) => {
+          const { width, height } = e.nativeEvent.layout;
+          gesture.layout(width, height);
+          setView(gesture.view);
+          box.current?.measureInWindow((x, y) => {
+            origin.x = x;
+            origin.y = y;
+          });
+        }}
+        {...responder.panHandlers}
+      >
         {failed ? (
           <Text style={styles.failed}>{PICTURE_FAILED}</Text>
         ) : (
           <RemoteImage
             uri={route.params.url}
             fit="contain"
-            style={[styles.picture, { transform: [{ scale }] }]}
+            style={[
+              styles.picture,
+              {
+                transform: [{ translateX: view.x }, { translateY: view.y }, { scale: view.scale }],
+              },
+            ]}
+            onLoad={(size) => {
+              if (!size) return;
+              gesture.setPicture(size);
+              setView(gesture.view);
+            }}
             onError={() => setFailed(true)}
           />
         )}
@@ -67,6 +95,11 @@ export function EvidenceZoomScreen({ route, navigation }: Props) {
     </View>
   );
 }
+
+// In a browser the fingers would zoom and pan the whole page instead (a CSS style React
+// Native's types do not name).
+const ownTouches =
+  Platform.OS === 'web' ? ({ touchAction: 'none' } as unknown as ViewStyle) : undefined;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'black' },

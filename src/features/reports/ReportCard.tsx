@@ -169,15 +169,22 @@ export function CardHeader({
   text,
   subtle,
   onDelete,
+  chips = true,
+  nonVipIcon = true,
 }: {
   report: ReportItem;
   dark: boolean;
   text: string;
   subtle: string;
   onDelete?: (report: ReportItem) => void;
+  /** The visibility, API and pending chips beside the group name. */
+  chips?: boolean;
+  /** The Non VIP badge carries its warning icon. */
+  nonVipIcon?: boolean;
 }) {
   const u = useDesignUnits();
   const [menuOpen, setMenuOpen] = useState(false);
+  const badge = reporterRoleBadge(report.reporterRoleLabel, report.reporterIsVip);
   const openGroup =
     !report.isApiData && report.groupId >= 1
       ? () => void openReportSitePage(`/groups/${report.groupId}`, report.groupName || GROUP_TITLE)
@@ -203,15 +210,17 @@ export function CardHeader({
           >
             {report.groupName || DEFAULT_GROUP_NAME}
           </Text>
-          {report.visibility === 'admin_only' ? (
+          {chips && report.visibility === 'admin_only' ? (
             <Chip text="Admin Only" color={0xffd97706} />
           ) : null}
-          {report.visibility === 'public' ? <Chip text="Public" color={0xff16a34a} /> : null}
-          {report.isApiData ? <Chip text="API" color={BLUE_VALUE} /> : null}
-          {report.isPending ? <Chip text={PENDING} color={ORANGE_VALUE} /> : null}
+          {chips && report.visibility === 'public' ? (
+            <Chip text="Public" color={0xff16a34a} />
+          ) : null}
+          {chips && report.isApiData ? <Chip text="API" color={BLUE_VALUE} /> : null}
+          {chips && report.isPending ? <Chip text={PENDING} color={ORANGE_VALUE} /> : null}
         </View>
         <View style={[styles.row, styles.wrap, { marginTop: u.h(3) }]}>
-          <RoleBadge badge={reporterRoleBadge(report.reporterRoleLabel, report.reporterIsVip)} />
+          <RoleBadge badge={badge} icon={nonVipIcon || badge.kind !== 'nonVip'} />
           {report.reporterName ? (
             <Text
               onPress={openProfile}
@@ -360,7 +369,7 @@ const BADGE_ICONS = {
   nonVip: 'warning-amber',
 } as const;
 
-function RoleBadge({ badge }: { badge: ReporterRoleBadge }) {
+function RoleBadge({ badge, icon }: { badge: ReporterRoleBadge; icon: boolean }) {
   const u = useDesignUnits();
   if (badge.kind === 'plain') {
     return <Text style={{ color: BLUE, fontWeight: '700', fontSize: u.sp(11) }}>{badge.text}</Text>;
@@ -383,13 +392,13 @@ function RoleBadge({ badge }: { badge: ReporterRoleBadge }) {
   ];
   const content = (
     <>
-      <MaterialIcons name={BADGE_ICONS[badge.kind]} size={u.r(10)} color={color} />
+      {icon ? <MaterialIcons name={BADGE_ICONS[badge.kind]} size={u.r(10)} color={color} /> : null}
       <Text
         style={{
           color,
           fontSize: u.sp(10),
           fontWeight: '700',
-          marginLeft: u.w(3),
+          marginLeft: icon ? u.w(3) : 0,
           letterSpacing: gold ? 0.6 : 0,
         }}
       >

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { installTestPlatform } from '../../platform/testing';
@@ -74,4 +75,25 @@ it('says there are none yet, and closes from outside the sheet', async () => {
   fireEvent.press(screen.getByLabelText('বন্ধ'));
   expect(closed).toBe(1);
   expect(admin().requests('/api/reports/4/comments')).toHaveLength(1);
+});
+
+it('sets the field, the bubbles and the letter avatars apart from the sheet', async () => {
+  renderSheet(3);
+  await until(() => shows('নুসরাত জাহান'), 'the comments');
+  type Node = { props: { style?: StyleProp<ViewStyle> }; parent: Node | null };
+  // The colour of the nearest filled box around a node.
+  const fill = (node: Node | null): string | undefined => {
+    for (let n = node; n; n = n.parent) {
+      const colour = StyleSheet.flatten(n.props.style)?.backgroundColor;
+      if (colour !== undefined) return String(colour);
+    }
+    return undefined;
+  };
+  const sheet = fill(screen.getByTestId('comments-sheet'));
+  const field = fill(screen.getByPlaceholderText(HINT));
+  // Without a picture the commenter's first letter stands in a circle.
+  const avatar = fill(screen.getByText('ন'));
+  const bubble = fill(screen.getByText('নুসরাত জাহান'));
+  expect(sheet).toBeDefined();
+  for (const colour of [field, avatar, bubble]) expect(colour).not.toBe(sheet);
 });

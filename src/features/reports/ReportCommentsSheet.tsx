@@ -116,6 +116,7 @@ export function ReportCommentsSheet({
     <Animated.View style={[styles.frame, { paddingBottom: keyboard }]}>
       <Pressable style={StyleSheet.absoluteFill} accessibilityLabel={CLOSE} onPress={onClose} />
       <View
+        testID="comments-sheet"
         style={[
           styles.sheet,
           {
@@ -184,7 +185,7 @@ export function ReportCommentsSheet({
                 borderRadius: u.r(14),
                 fontSize: u.sp(15),
                 color: palette.text,
-                backgroundColor: palette.field,
+                backgroundColor: palette.filled,
               },
             ]}
           />
@@ -229,8 +230,8 @@ function CommentTile({ comment, palette }: { comment: ReportComment; palette: Re
       {comment.userPic ? (
         <RemoteImage uri={comment.userPic} fit="cover" style={[avatar, styles.clip]} />
       ) : (
-        <View style={[avatar, styles.center, { backgroundColor: palette.field }]}>
-          <Text style={[styles.bold, { color: palette.text }]}>
+        <View style={[avatar, styles.center, { backgroundColor: palette.avatar }]}>
+          <Text style={[styles.bold, { color: palette.onAvatar }]}>
             {Array.from(comment.userName)[0] ?? 'U'}
           </Text>
         </View>
@@ -238,7 +239,7 @@ function CommentTile({ comment, palette }: { comment: ReportComment; palette: Re
       <View
         style={[
           styles.grow,
-          { padding: u.w(10), borderRadius: u.r(14), backgroundColor: palette.field },
+          { padding: u.w(10), borderRadius: u.r(14), backgroundColor: palette.filled },
         ]}
       >
         <View style={[styles.row, { gap: u.w(8) }]}>

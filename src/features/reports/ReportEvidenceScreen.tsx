@@ -9,6 +9,7 @@ import {
   StyleSheet,
   Text,
   View,
+  type ViewStyle,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -129,8 +130,15 @@ function EvidenceBody({
           <MaterialIcons name="shield" size={u.r(22)} color={BLUE} />
           <Text style={[styles.bold, { fontSize: u.sp(17), color: palette.text }]}>{TITLE}</Text>
         </View>
-        <CardHeader report={report} dark={palette.dark} text={palette.text} subtle={subtle} />
-        <ReportNumberBox report={report} whole={whole} copiedText={NUMBER_COPIED} />
+        <CardHeader
+          report={report}
+          dark={palette.dark}
+          text={palette.text}
+          subtle={subtle}
+          chips={false}
+          nonVipIcon={false}
+        />
+        <ReportNumberBox report={report} whole={whole} copiedText={NUMBER_COPIED} gated={false} />
         {report.details !== '' ? (
           <View
             style={[
@@ -435,6 +443,13 @@ function PictureCard({
 }) {
   const u = useDesignUnits();
   const [failed, setFailed] = useState(false);
+  // Width over height, once the picture has told its size.
+  const [ratio, setRatio] = useState<number | null>(null);
+  const minHeight = u.h(180);
+  const size: ViewStyle =
+    ratio === null || failed
+      ? { width: '100%', height: minHeight }
+      : { width: '100%', aspectRatio: ratio, minHeight };
   return (
     <Pressable
       accessibilityRole="button"
@@ -443,23 +458,22 @@ function PictureCard({
       disabled={failed}
     >
       <View
-        style={{
-          minHeight: u.h(180),
-          borderRadius: u.r(12),
-          overflow: 'hidden',
-          backgroundColor: palette.card,
-        }}
+        testID="evidence-picture"
+        style={[size, { borderRadius: u.r(12), overflow: 'hidden', backgroundColor: palette.card }]}
       >
         {failed ? (
-          <View style={[styles.center, { height: u.h(180) }]}>
+          <View style={[styles.center, styles.grow]}>
             <Text style={{ color: palette.muted }}>{PICTURE_FAILED}</Text>
           </View>
         ) : (
           <RemoteImage
             uri={url}
             fit="contain"
-            style={{ width: '100%', height: u.h(260) }}
+            style={StyleSheet.absoluteFill}
             placeholder={<ActivityIndicator style={styles.grow} />}
+            onLoad={(natural) => {
+              if (natural) setRatio(natural.width / natural.height);
+            }}
             onError={() => setFailed(true)}
           />
         )}

@@ -125,7 +125,7 @@ describe('rows, tags and pictures', () => {
     const c = form();
     await pick(c, ['1.png', '2.png', '3.png']);
     await pick(c, ['4.png', '5.png', '6.png', '7.png', '8.png', '9.png', '10.png']);
-    expect(c.value.images.map((u) => u.split('/').pop())).toEqual([
+    expect(c.value.images.map((p) => p.uri.split('/').pop())).toEqual([
       '1.png',
       '2.png',
       '3.png',
@@ -189,6 +189,29 @@ describe('sending', () => {
     expect(successes[0].message).toBe(SUBMITTED_MESSAGE);
     expect(successes[0].copyText).toContain('01712345678, 01898765432');
     expect(c.value.submitting).toBe(false);
+  });
+
+  it('sends each picture under the name and type it was picked with', async () => {
+    const c = await filled(['01712345678']);
+    c.removeImage(0);
+    // The web's picker hands out addresses that name nothing (blob:…/3f2a9c).
+    const path = files.join(files.tempDir(), '3f2a9c');
+    await files.writeBytes(path, new Uint8Array([82, 73, 70, 70]));
+    platform.imagePicker.gallery.push([
+      {
+        uri: `file://${path}`,
+        fileName: 'স্ক্রিনশট.webp',
+        mimeType: 'image/webp',
+        width: 4,
+        height: 4,
+      },
+    ]);
+    await c.pickImages();
+    await c.submit();
+    const [req] = admin().requests('/api/reports', 'POST');
+    expect(req.files.map((f) => [f.fileName, f.mimeType])).toEqual([
+      ['স্ক্রিনশট.webp', 'image/webp'],
+    ]);
   });
 
   it.each([

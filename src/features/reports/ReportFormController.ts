@@ -9,7 +9,7 @@ import { shortNotice } from '../common/shortNotice';
 import { HomeRepository } from '../home/HomeRepository';
 import { buildLocalCopyFormat } from './localCopyFormat';
 import { ReportFormConfig } from './ReportFormConfig';
-import { ReportRepository } from './ReportRepository';
+import { ReportRepository, type ReportPicture } from './ReportRepository';
 
 export const MAX_PHONES = 15;
 const PICK_QUALITY = 0.85;
@@ -30,8 +30,8 @@ export interface ReportFormState {
   phones: readonly PhoneRow[];
   nid: string;
   details: string;
-  /** Picked pictures' file addresses, in the order picked. */
-  images: readonly string[];
+  /** Picked pictures, in the order picked. */
+  images: readonly ReportPicture[];
   config: ReportFormConfig;
   visibility: string;
   submitting: boolean;
@@ -130,7 +130,10 @@ export class ReportFormController {
     // The room is taken again: the list may have changed while the gallery was open.
     const left = this.value.config.maxImages - this.value.images.length;
     if (left <= 0) return;
-    this.update({ images: [...this.value.images, ...picked.slice(0, left).map((p) => p.uri)] });
+    const added = picked
+      .slice(0, left)
+      .map(({ uri, fileName, mimeType }) => ({ uri, fileName, mimeType }));
+    this.update({ images: [...this.value.images, ...added] });
   };
 
   submit = async (): Promise<void> => {
@@ -147,7 +150,7 @@ export class ReportFormController {
     try {
       const result = await this.repository.submitReport({
         details,
-        imagePaths: images,
+        images,
         nids: phones.map(() => nid),
         phones,
         visibility: config.showVisibility ? this.value.visibility : 'public',

@@ -218,7 +218,7 @@ export function ReportFormScreen({ navigation, route, deps }: Props) {
 
         <SectionCard palette={palette}>
           <View style={[styles.row, styles.wrap, { gap: u.w(8) }]}>
-            {images.map((uri, i) => (
+            {images.map(({ uri }, i) => (
               <View key={`${i}:${uri}`}>
                 <RemoteImage
                   uri={uri}

@@ -27,6 +27,7 @@ export function ReportNumberBox({
   whole,
   style,
   copiedText = NUMBER_COPIED,
+  gated = true,
 }: {
   report: ReportItem;
   /** The page shows the whole number. */
@@ -34,6 +35,8 @@ export function ReportNumberBox({
   style?: ViewStyle;
   /** The notice after a copy, in the page's own spelling. */
   copiedText?: string;
+  /** Copy and WhatsApp pass the smart-link gate first. */
+  gated?: boolean;
 }) {
   const u = useDesignUnits();
   const dark = useColorScheme() === 'dark';
@@ -48,6 +51,7 @@ export function ReportNumberBox({
     };
   }, []);
   const isShown = useCallback(() => shown.current, []);
+  const passGate = () => (gated ? ensureSmartLinkGate(isShown) : Promise.resolve(true));
 
   const onNumber = async () => {
     if (!whole) {
@@ -57,12 +61,12 @@ export function ReportNumberBox({
     // An empty number has nothing to copy: no gate, no notice.
     const copied = phoneWithPlus(number);
     if (copied === '') return;
-    if (!(await ensureSmartLinkGate(isShown)) || !shown.current) return;
+    if (!(await passGate()) || !shown.current) return;
     await clipboard().setText(copied);
     if (shown.current) shortNotice.show(copiedText);
   };
   const onWhatsApp = async () => {
-    if (!(await ensureSmartLinkGate(isShown)) || !shown.current) return;
+    if (!(await passGate()) || !shown.current) return;
     await openWhatsAppForPhone(number, trustedWhatsappUrl(report.whatsappUrl));
   };
 

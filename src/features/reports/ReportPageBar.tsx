@@ -15,13 +15,18 @@ export interface ReportPageBarProps {
     onPress: () => void;
   };
   trailing?: ReactNode;
+  /** Black with white, for a page that is black in either theme. */
+  black?: boolean;
 }
 
+const BLACK = { bar: 'black', text: 'white', border: 'black' };
+
 /** The top bar of the report pages. */
-export function ReportPageBar({ title, leading, trailing }: ReportPageBarProps) {
+export function ReportPageBar({ title, leading, trailing, black = false }: ReportPageBarProps) {
   const insets = useSafeAreaInsets();
   const u = useDesignUnits();
-  const palette = useReportPalette();
+  const theme = useReportPalette();
+  const palette = black ? BLACK : theme;
   return (
     <View
       style={[

@@ -359,7 +359,7 @@ describe('a new report', () => {
     const paths = [await picture('a.png'), await picture('b.JPG')];
     const result = await repo.submitReport({
       details: ' বিকাশে টাকা নিয়ে উধাও ',
-      imagePaths: paths,
+      images: paths.map((uri) => ({ uri })),
       nids: ['  ', ' 1990123456789 '],
       phones: ['01712345678', '01898765432'],
       visibility: 'public',
@@ -385,7 +385,7 @@ describe('a new report', () => {
     await signInAs('karim');
     await repo.submitReport({
       details: 'নকল ফোন',
-      imagePaths: [await picture('c.webp')],
+      images: [{ uri: await picture('c.webp') }],
       nids: [''],
       phones: ['01911223344'],
       visibility: 'admin_only',
@@ -396,7 +396,7 @@ describe('a new report', () => {
       await fail(
         repo.submitReport({
           details: 'x',
-          imagePaths: [],
+          images: [],
           nids: [],
           phones: [],
           visibility: 'public',

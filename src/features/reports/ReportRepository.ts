@@ -28,10 +28,17 @@ export interface ReactionResult {
   totalLikes: number;
 }
 
+/** A picture to send: its address and, where the picker told them, its name and type. */
+export interface ReportPicture {
+  uri: string;
+  fileName?: string;
+  mimeType?: string;
+}
+
 export interface NewReport {
   details: string;
-  /** File addresses of the pictures on the device. */
-  imagePaths: readonly string[];
+  /** The pictures in the order they go. */
+  images: readonly ReportPicture[];
   /** One entry per phone number; empty ones are left out. */
   nids: readonly string[];
   phones: readonly string[];
@@ -113,7 +120,7 @@ export class ReportRepository {
       // Left out rather than sent empty, so nids[i] always belongs to phones[i].
       if (trimmed !== '') fields[`nids[${i}]`] = trimmed;
     });
-    const files = report.imagePaths.map((path, i) => imagePart(path, i));
+    const files = report.images.map((picture, i) => imagePart(picture, i));
     return ReportSubmitResult.fromJson(await this.client.postMultipart(fields, files));
   }
 
@@ -154,13 +161,15 @@ function readPage(answer: JsonObject, asked: number): ReportFeedPage {
   return { items, page, hasMore: flagRule(pagination.has_more) || page < lastPage };
 }
 
-function imagePart(path: string, index: number): FilePart {
-  const file = uploadFileOf(path);
+function imagePart(picture: ReportPicture, index: number): FilePart {
+  // A picked file's own name and type win: a web address (blob:…) names neither.
+  const file = uploadFileOf(picture.uri);
+  const fromPath =
+    file.fileName !== '' && file.extension !== '' ? file.fileName : `report_image_${index}.jpg`;
   return {
     field: `report_images[${index}]`,
-    uri: path,
-    fileName:
-      file.fileName !== '' && file.extension !== '' ? file.fileName : `report_image_${index}.jpg`,
-    mimeType: file.mimeType ?? 'image/jpeg',
+    uri: picture.uri,
+    fileName: picture.fileName?.trim() || fromPath,
+    mimeType: picture.mimeType?.trim() || file.mimeType || 'image/jpeg',
   };
 }

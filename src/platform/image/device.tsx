@@ -32,7 +32,10 @@ export function DeviceRemoteImage({
         cachePolicy={diskCache ? 'memory-disk' : 'memory'}
         blurRadius={blurRadius}
         accessibilityLabel={accessibilityLabel}
-        onLoad={() => onLoad?.()}
+        onLoad={(event) => {
+          const { width, height } = event.source;
+          onLoad?.(width > 0 && height > 0 ? { width, height } : undefined);
+        }}
         onDisplay={() => {
           setShownUri(uri);
           onDisplay?.();

@@ -3,7 +3,7 @@ import { createElement } from 'react';
 import { slot } from '../slot';
 import type { RemoteImageProps, RemoteImageView } from './types';
 
-export type { RemoteImageFit, RemoteImageProps, RemoteImageView } from './types';
+export type { ImageSize, RemoteImageFit, RemoteImageProps, RemoteImageView } from './types';
 
 export const remoteImageView = slot<RemoteImageView>(
   () => (require('./device') as typeof import('./device')).DeviceRemoteImage,

@@ -1,6 +1,12 @@
 import type { ComponentType, ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
+/** A picture's own size in pixels. */
+export interface ImageSize {
+  width: number;
+  height: number;
+}
+
 /** How a picture fills its box. */
 export type RemoteImageFit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';
 
@@ -19,8 +25,8 @@ export interface RemoteImageProps {
   /** Draws the picture blurred by this radius. */
   blurRadius?: number;
   accessibilityLabel?: string;
-  /** The picture has loaded. */
-  onLoad?: () => void;
+  /** The picture has loaded; its own size when the platform tells it. */
+  onLoad?: (size?: ImageSize) => void;
   /** The picture's first frame is on the screen. */
   onDisplay?: () => void;
   onError?: (message: string) => void;

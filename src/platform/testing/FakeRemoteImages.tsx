@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
 import { fileSystem } from '../files';
-import type { RemoteImageProps, RemoteImageView } from '../image/types';
+import type { ImageSize, RemoteImageProps, RemoteImageView } from '../image/types';
 
 function isNetworkAddress(uri: string): boolean {
   return /^https?:\/\//i.test(uri);
@@ -18,6 +18,8 @@ export class FakeRemoteImages {
   readonly failing = new Set<string>();
   /** Addresses whose load waits until `release`. */
   readonly holding = new Set<string>();
+  /** Pictures' own sizes, told on load; a source without one loads with no size. */
+  readonly sizes = new Map<string, ImageSize>();
   /** Every source a view was asked to draw, in order. */
   readonly requested: string[] = [];
   /** The headers sent with each request, by source. */
@@ -71,7 +73,7 @@ function FakeRemoteImage({
         return;
       }
       setShownUri(uri);
-      onLoad?.();
+      onLoad?.(images.sizes.get(uri));
       onDisplay?.();
     });
     return () => {
