@@ -2,6 +2,7 @@ import { AppConfig } from '../core/config/AppConfig';
 import { HttpTimeoutError } from '../platform/http';
 import { installTestPlatform, NodeFileSystem, type TestPlatform } from '../platform/testing';
 import { withStandIns } from '../testing/standIns';
+import { outcomeOfStalledAnswer } from '../testing/stalledAnswer';
 import { SupportChatMessage } from './models/SupportChatMessage';
 import {
   CHOOSE_FAILED_MESSAGE,
@@ -545,25 +546,10 @@ describe('SupportChatApi time limits', () => {
   it('fails a media answer that stops arriving for 60 seconds', async () => {
     const api = await openedAs();
     fakeTimers();
-    support().fault('/api/embed/send-media', {
-      status: 201,
-      body: { message: 'x'.repeat(64) },
-      stall: true,
-    });
-    let result: unknown = 'pending';
-    void failure(api.sendMedia({ fileName: 'p.jpg', filePath: picture, mediaType: 'image' })).then(
-      (e) => (result = e),
+    const outcome = await outcomeOfStalledAnswer(support(), '/api/embed/send-media', () =>
+      api.sendMedia({ fileName: 'p.jpg', filePath: picture, mediaType: 'image' }),
     );
-    await arrived('/api/embed/send-media', 1);
-    // Real I/O brings the start of the answer and half its body.
-    for (let i = 0; i < 50; i += 1) await new Promise((resolve) => setImmediate(resolve));
-    await jest.advanceTimersByTimeAsync(59_000);
-    expect(result).toBe('pending');
-    await jest.advanceTimersByTimeAsync(2_000);
-    for (let i = 0; i < 50 && result === 'pending'; i += 1) {
-      await new Promise((resolve) => setImmediate(resolve));
-    }
-    expect(result).toEqual(new HttpTimeoutError(60_000));
+    expect(outcome).toEqual(new HttpTimeoutError(60_000));
   });
 
   it('ends its requests when disposed', async () => {

@@ -1,7 +1,7 @@
 import { HttpTimeoutError } from '../../platform/http';
 import { installTestPlatform, NodeFileSystem, type TestPlatform } from '../../platform/testing';
 import { signInAs } from '../../testing/session';
-import { until } from '../../testing/until';
+import { outcomeOfStalledAnswer } from '../../testing/stalledAnswer';
 import { withStandIns } from '../../testing/standIns';
 import { ApiClient } from './ApiClient';
 import { ApiException } from './ApiException';
@@ -137,24 +137,10 @@ describe('ApiClient', () => {
 
     it('fails an upload whose answer stops arriving for 60 seconds', async () => {
       jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-      admin().fault('/api/reports', {
-        status: 201,
-        body: { message: 'x'.repeat(64) },
-        stall: true,
-      });
-      let result: unknown = 'pending';
-      void new ApiClient().postMultipart({ details: 'd' }, []).then(
-        () => (result = 'answered'),
-        (e: unknown) => (result = e),
+      const outcome = await outcomeOfStalledAnswer(admin(), '/api/reports', () =>
+        new ApiClient().postMultipart({ details: 'd' }, []),
       );
-      await until(() => admin().requests('/api/reports').length === 1);
-      // Real I/O brings the start of the answer and half its body.
-      for (let i = 0; i < 50; i += 1) await new Promise((resolve) => setImmediate(resolve));
-      await jest.advanceTimersByTimeAsync(59_000);
-      expect(result).toBe('pending');
-      await jest.advanceTimersByTimeAsync(2_000);
-      await until(() => result !== 'pending');
-      expect(result).toBeInstanceOf(HttpTimeoutError);
+      expect(outcome).toBeInstanceOf(HttpTimeoutError);
     });
   });
 });

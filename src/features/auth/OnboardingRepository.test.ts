@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { HttpTimeoutError } from '../../platform/http';
 import { installTestPlatform } from '../../platform/testing';
 import { withStandIns } from '../../testing/standIns';
-import { until } from '../../testing/until';
+import { outcomeOfStalledAnswer } from '../../testing/stalledAnswer';
 import { fileNameAndType, OnboardingRepository } from './OnboardingRepository';
 
 const standIns = withStandIns();
@@ -118,24 +118,10 @@ describe('OnboardingRepository', () => {
 
   it('fails a main-admin answer that stops arriving for 60 seconds', async () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-    admin().fault('/api/auth/onboarding/main-admin', {
-      status: 201,
-      body: { message: 'x'.repeat(64) },
-      stall: true,
-    });
-    let result: unknown = 'pending';
-    void new OnboardingRepository().registerMainAdmin('central-newuser', 'দল', logo).then(
-      () => (result = 'answered'),
-      (e: unknown) => (result = e),
+    const outcome = await outcomeOfStalledAnswer(admin(), '/api/auth/onboarding/main-admin', () =>
+      new OnboardingRepository().registerMainAdmin('central-newuser', 'দল', logo),
     );
-    await until(() => admin().requests('/api/auth/onboarding/main-admin').length === 1);
-    // Real I/O brings the start of the answer and half its body.
-    for (let i = 0; i < 50; i += 1) await new Promise((resolve) => setImmediate(resolve));
-    await jest.advanceTimersByTimeAsync(59_000);
-    expect(result).toBe('pending');
-    await jest.advanceTimersByTimeAsync(2_000);
-    await until(() => result !== 'pending');
-    expect(result).toBeInstanceOf(HttpTimeoutError);
+    expect(outcome).toBeInstanceOf(HttpTimeoutError);
     jest.useRealTimers();
   });
 

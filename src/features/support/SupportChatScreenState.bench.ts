@@ -6,6 +6,7 @@ import type { SupportChatApi } from '../../data/SupportChatApi';
 import { SupportChatMessagesCache } from '../../data/SupportChatMessagesCache';
 import { installTestPlatform } from '../../platform/testing';
 import { SupportChatScreenState } from './SupportChatScreenState';
+import { shuffled, nowMs } from '../../testing/benchKit';
 
 const START = Date.UTC(2025, 2, 1, 9, 0);
 const FRAME_MS = 16;
@@ -20,24 +21,6 @@ const message = (id: number, mine: boolean) =>
     createdAt: new Date(START + id * 60_000),
     status: mine ? 'read' : null,
   });
-
-/** The same items in an order fixed by the seed (mulberry32 and Fisher-Yates). */
-function shuffled<T>(items: readonly T[], seed: number): T[] {
-  let state = seed >>> 0;
-  const random = () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-  const out = [...items];
-  for (let i = out.length - 1; i > 0; i -= 1) {
-    const j = Math.floor(random() * (i + 1));
-    [out[i], out[j]] = [out[j], out[i]];
-  }
-  return out;
-}
 
 /**
  * A conversation of n messages with two pending sends at its end, and a poll's page in the
@@ -94,8 +77,6 @@ function desk(poll: SupportMessagesPage): SupportChatApi {
     dispose: () => {},
   } as unknown as SupportChatApi;
 }
-
-const nowMs = () => Number(process.hrtime.bigint()) / 1e6;
 
 describe('SupportChatScreenState.pollNew', () => {
   beforeAll(() => {

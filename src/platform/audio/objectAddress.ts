@@ -1,5 +1,5 @@
-import { DownloadStatusError } from '../downloads/types';
 import type { HttpClient } from '../http/types';
+import { fetchSoundBytes } from './soundBytes';
 import type { FetchedSound, SoundFetch } from './types';
 
 /** Object addresses of bytes held in memory, as the browser's `URL.createObjectURL` gives. */
@@ -19,20 +19,12 @@ export const browserObjectAddresses: ObjectAddresses = {
  */
 export async function fetchSoundToObjectAddress(
   http: HttpClient,
-  { url, headers, timeoutMs, maxBytes }: SoundFetch,
+  request: SoundFetch,
   addresses: ObjectAddresses = browserObjectAddresses,
 ): Promise<FetchedSound> {
-  const res = await http.send({
-    method: 'GET',
-    url,
-    headers,
-    timeoutMs,
-    responseType: 'bytes',
-    maxBytes,
-  });
-  if (res.status < 200 || res.status > 299) throw new DownloadStatusError(res.status);
+  const res = await fetchSoundBytes(http, request);
   const type = res.headers['content-type']?.split(';')[0].trim() || 'audio/mp4';
-  const uri = addresses.create(res.bytes ?? new Uint8Array(), type);
+  const uri = addresses.create(res.bytes, type);
   let released = false;
   return {
     uri,

@@ -1,7 +1,7 @@
 import { fetch as expoFetch } from 'expo/fetch';
 import { File, FileMode } from 'expo-file-system';
 
-import { stallWatch } from './stallWatch';
+import { stallWatch } from '../stallWatch';
 import { createStreamingDownloads, type PieceSink } from './streamDownload';
 import {
   DownloadStalledError,

@@ -1,4 +1,4 @@
-import { stallWatch } from './stallWatch';
+import { stallWatch } from '../stallWatch';
 import {
   DownloadRefusedError,
   DownloadStalledError,

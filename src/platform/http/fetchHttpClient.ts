@@ -1,3 +1,4 @@
+import { stallWatch } from '../stallWatch';
 import {
   HttpBodyTooLargeError,
   type HttpClient,
@@ -28,7 +29,7 @@ export function createFetchHttpClient(
       }
       const limit = request.headersTimeoutMs ?? request.timeoutMs;
       let timedOut = false;
-      let stallTimer: ReturnType<typeof bodyStallTimer> | undefined;
+      let stallTimer: ReturnType<typeof stallWatch> | undefined;
       let timer: ReturnType<typeof setTimeout> | undefined;
       if (limit != null) {
         timer = setTimeout(() => {
@@ -71,7 +72,7 @@ export function createFetchHttpClient(
         });
         const stall = request.bodyStallMs;
         if (stall != null) {
-          stallTimer = bodyStallTimer(stall, () => controller.abort());
+          stallTimer = stallWatch(stall, () => controller.abort());
         }
         if (request.responseType === 'bytes' || stallTimer) {
           const bytes = await readBytes(
@@ -221,29 +222,6 @@ function withoutContentType(headers: Record<string, string>): Record<string, str
   return Object.fromEntries(
     Object.entries(headers).filter(([name]) => name.toLowerCase() !== 'content-type'),
   );
-}
-
-/** Calls `onStall` once when `touch` has not been called for `limitMs`. */
-function bodyStallTimer(limitMs: number, onStall: () => void) {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  let stalled = false;
-  const arm = () => {
-    if (timer !== undefined) clearTimeout(timer);
-    timer = setTimeout(() => {
-      stalled = true;
-      onStall();
-    }, limitMs);
-  };
-  arm();
-  return {
-    touch: arm,
-    stop() {
-      if (timer !== undefined) clearTimeout(timer);
-    },
-    get stalled() {
-      return stalled;
-    },
-  };
 }
 
 function decodeUtf8(bytes: Uint8Array): string {

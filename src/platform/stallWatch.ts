@@ -1,6 +1,6 @@
 /**
  * Calls `onStall` once when `touch` has not been called for `limitMs`; no limit, no watch.
- * Every binding of downloads shares it, so they stall by the same rule.
+ * The HTTP client and every binding of downloads share it, so they stall by the same rule.
  */
 export function stallWatch(limitMs: number | undefined, onStall: () => void) {
   let timer: ReturnType<typeof setTimeout> | undefined;
