@@ -2,6 +2,7 @@ import { createAudioPlayer, setAudioModeAsync, type AudioStatus } from 'expo-aud
 
 import { fetchSoundToTempFile } from './soundFile';
 import type { AudioOutput, AudioPlayer, AudioSourceRef } from './types';
+import { listeners } from './listeners';
 
 const LOAD_LIMIT_MS = 10_000;
 const POSITION_INTERVAL_MS = 200;
@@ -12,8 +13,8 @@ function toSource(ref: AudioSourceRef) {
 
 function makePlayer(): AudioPlayer {
   const player = createAudioPlayer(null, { updateInterval: POSITION_INTERVAL_MS });
-  const positionListeners = new Set<(ms: number) => void>();
-  const completeListeners = new Set<() => void>();
+  const positionListeners = listeners<[ms: number]>();
+  const completeListeners = listeners<[]>();
   let loadWaiters: { resolve: () => void; reject: (e: Error) => void }[] = [];
   const sub = player.addListener('playbackStatusUpdate', (status: AudioStatus) => {
     if (status.isLoaded && loadWaiters.length > 0) {
@@ -21,8 +22,8 @@ function makePlayer(): AudioPlayer {
       loadWaiters = [];
       for (const w of waiting) w.resolve();
     }
-    for (const l of [...positionListeners]) l(Math.round(status.currentTime * 1000));
-    if (status.didJustFinish) for (const l of [...completeListeners]) l();
+    positionListeners.emit(Math.round(status.currentTime * 1000));
+    if (status.didJustFinish) completeListeners.emit();
   });
   const loaded = () =>
     new Promise<void>((resolve, reject) => {
@@ -55,18 +56,8 @@ function makePlayer(): AudioPlayer {
     },
     seekTo: (ms) => player.seekTo(ms / 1000),
     durationMs: () => (Number.isFinite(player.duration) ? Math.round(player.duration * 1000) : 0),
-    onPosition(listener) {
-      positionListeners.add(listener);
-      return () => {
-        positionListeners.delete(listener);
-      };
-    },
-    onComplete(listener) {
-      completeListeners.add(listener);
-      return () => {
-        completeListeners.delete(listener);
-      };
-    },
+    onPosition: (listener) => positionListeners.add(listener),
+    onComplete: (listener) => completeListeners.add(listener),
     dispose() {
       sub.remove();
       positionListeners.clear();

@@ -3,6 +3,7 @@ import { Asset } from 'expo-asset';
 import { httpClient } from '../http';
 import { fetchSoundToObjectAddress } from './objectAddress';
 import type { AudioOutput, AudioPlayer, AudioSourceRef } from './types';
+import { listeners } from './listeners';
 
 const LOAD_LIMIT_MS = 10_000;
 
@@ -14,13 +15,13 @@ function sourceUri(ref: AudioSourceRef): string {
 function makePlayer(): AudioPlayer {
   const media = new Audio();
   media.preload = 'auto';
-  const positionListeners = new Set<(ms: number) => void>();
-  const completeListeners = new Set<() => void>();
+  const positionListeners = listeners<[ms: number]>();
+  const completeListeners = listeners<[]>();
   const onTime = () => {
-    for (const l of [...positionListeners]) l(Math.round(media.currentTime * 1000));
+    positionListeners.emit(Math.round(media.currentTime * 1000));
   };
   const onEnded = () => {
-    for (const l of [...completeListeners]) l();
+    completeListeners.emit();
   };
   media.addEventListener('timeupdate', onTime);
   media.addEventListener('ended', onEnded);
@@ -62,18 +63,8 @@ function makePlayer(): AudioPlayer {
       media.currentTime = ms / 1000;
     },
     durationMs: () => (Number.isFinite(media.duration) ? Math.round(media.duration * 1000) : 0),
-    onPosition(listener) {
-      positionListeners.add(listener);
-      return () => {
-        positionListeners.delete(listener);
-      };
-    },
-    onComplete(listener) {
-      completeListeners.add(listener);
-      return () => {
-        completeListeners.delete(listener);
-      };
-    },
+    onPosition: (listener) => positionListeners.add(listener),
+    onComplete: (listener) => completeListeners.add(listener),
     dispose() {
       media.removeEventListener('timeupdate', onTime);
       media.removeEventListener('ended', onEnded);
