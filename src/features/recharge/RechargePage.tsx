@@ -10,6 +10,7 @@ import { useDesignUnits } from '../../core/theme/designUnits';
 import type { SystemBarStyle } from '../../platform/systemBars';
 import { usePageBarStyle } from '../common/usePageBarStyle';
 import { RechargeBalanceChip } from './RechargeBalanceChip';
+import { OWN_FRAME_FIELD } from '../../core/theme/fieldLook';
 
 export const RECHARGE_BLUE = 0xff0284c7;
 
@@ -17,7 +18,7 @@ export const RECHARGE_BLUE = 0xff0284c7;
 export const RECHARGE_HINT_COLOR = 'rgb(148, 163, 184)';
 
 /** The recharge fields draw their own frame: no browser outline inside it. */
-export const RECHARGE_FIELD_INPUT = { outlineWidth: 0 } as const;
+export const RECHARGE_FIELD_INPUT = OWN_FRAME_FIELD;
 const RECHARGE_BLUE_DARK = 0xff0369a1;
 
 /** Transparent status bar with light icons over the blue bar; white navigation bar. */

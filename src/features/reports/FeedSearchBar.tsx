@@ -14,6 +14,7 @@ import {
 import { argb, withOpacity } from '../../core/theme/colors';
 import { useDesignUnits } from '../../core/theme/designUnits';
 import { LOCKED_BADGE } from './ReportFeedDialogs';
+import { OWN_FRAME_FIELD } from '../../core/theme/fieldLook';
 
 const OPEN_HINT = 'নম্বর বা নাম দিয়ে খুঁজুন...';
 const LOCKED_HINT = 'সার্চ অপশন লক করা আছে...';
@@ -110,7 +111,11 @@ export const FeedSearchBar = memo(function FeedSearchBar(props: FeedSearchBarPro
         onPressIn={props.unlocked ? props.onFocus : undefined}
         {...(props.unlocked ? tapOnWeb(props.onFocus) : null)}
         returnKeyType="search"
-        style={[styles.input, { color: text, fontSize: u.sp(14), marginHorizontal: u.w(8) }]}
+        style={[
+          styles.input,
+          OWN_FRAME_FIELD,
+          { color: text, fontSize: u.sp(14), marginHorizontal: u.w(8) },
+        ]}
       />
       {status}
     </View>

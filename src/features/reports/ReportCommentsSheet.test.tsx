@@ -77,6 +77,14 @@ it('says there are none yet, and closes from outside the sheet', async () => {
   expect(admin().requests('/api/reports/4/comments')).toHaveLength(1);
 });
 
+it('draws no browser outline inside its own rounded field', async () => {
+  renderSheet(3);
+  await until(() => shows('নুসরাত জাহান'), 'the comments');
+  expect(StyleSheet.flatten(screen.getByPlaceholderText(HINT).props.style)).toMatchObject({
+    outlineWidth: 0,
+  });
+});
+
 it('sets the field, the bubbles and the letter avatars apart from the sheet', async () => {
   renderSheet(3);
   await until(() => shows('নুসরাত জাহান'), 'the comments');

@@ -27,6 +27,7 @@ import type { ReportComment } from './ReportComment';
 import { ReportCommentsController, type ReportCommentsDeps } from './ReportCommentsController';
 import type { ReportItem } from './ReportItem';
 import { useReportPalette, type ReportPalette } from './reportPalette';
+import { OWN_FRAME_FIELD } from '../../core/theme/fieldLook';
 
 const EMPTY = 'এখনো কোনো কমেন্ট নেই।';
 const INPUT_HINT = 'কমেন্ট লিখুন...';
@@ -178,6 +179,7 @@ export function ReportCommentsSheet({
             onSubmitEditing={() => void controller.sendComment()}
             style={[
               styles.grow,
+              OWN_FRAME_FIELD,
               {
                 maxHeight: u.h(4 * 20 + 20),
                 paddingHorizontal: u.w(14),

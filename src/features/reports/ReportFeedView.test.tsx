@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { FlatList } from 'react-native';
+import { FlatList, StyleSheet } from 'react-native';
 
 import { AdminSession } from '../../core/auth/AdminSession';
 import { installTestPlatform, type TestPlatform } from '../../platform/testing';
@@ -209,6 +209,11 @@ describe('the search field under the header', () => {
     scrollTo(stopsAt);
     await advance(280);
     expect(scrollToOffset.mock.calls.map(([a]) => a)).toEqual(scrolls);
+  });
+
+  it('draws no browser outline inside its own rounded frame', async () => {
+    await showFeed();
+    expect(StyleSheet.flatten(field().props.style)).toMatchObject({ outlineWidth: 0 });
   });
 
   it('a tap on the field that already has focus brings it up again', async () => {

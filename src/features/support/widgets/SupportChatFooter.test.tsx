@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { SupportChatMessage } from '../../../data/models/SupportChatMessage';
 import { installTestPlatform } from '../../../platform/testing';
@@ -48,6 +49,13 @@ async function show(props: Partial<SupportChatFooterProps> = {}) {
 
 const type = (value: string) =>
   fireEvent.changeText(screen.getByPlaceholderText('মেসেজ লিখুন...'), value);
+
+it('draws no browser outline inside its own rounded field', async () => {
+  await show();
+  expect(
+    StyleSheet.flatten(screen.getByPlaceholderText('মেসেজ লিখুন...').props.style),
+  ).toMatchObject({ outlineWidth: 0 });
+});
 
 describe('the round button', () => {
   it('is a microphone for blank text and starts recording', async () => {

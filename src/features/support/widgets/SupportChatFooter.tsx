@@ -10,6 +10,7 @@ import { GALLERY_LABEL } from '../PictureSourceSheet';
 import { aiChoiceTitle, hasComposerText, replyPreview } from './composerRules';
 import type { SupportComposerText } from './SupportComposerText';
 import { VoiceRecordBar } from './VoiceRecordBar';
+import { OWN_FRAME_FIELD } from '../../../core/theme/fieldLook';
 
 export const CHOICE_HEADING = 'কীভাবে সাহায্য চান?';
 export const AI_CHOICE_SUBTITLE = 'তাৎক্ষণিক উত্তর — অর্ডার, পেমেন্ট, সাধারণ প্রশ্ন';
@@ -265,6 +266,7 @@ function ComposerPanel({
               autoCapitalize="sentences"
               submitBehavior="newline"
               style={{
+                ...OWN_FRAME_FIELD,
                 fontSize: u.sp(15),
                 lineHeight,
                 minHeight: lineHeight + u.h(16),
