@@ -127,3 +127,18 @@ test('a voice note from the desk plays in the browser, fetched with the session'
   assert.equal(await page.getByText(VOICE_FAILED).count(), 0);
   await page.close();
 });
+
+test('a picture from the desk shows in the browser, fetched once with the session', async () => {
+  const support = e2e.current.standIns.support;
+  const page = await e2e.current.newPage();
+  await openChat(page);
+  const bubble = page.getByTestId('support_img_11');
+  await scrollOlderUntil(page, bubble);
+  // Drawn from an object address of the bytes the app fetched itself.
+  await bubble.locator('img[src^="blob:"]').first().waitFor({ state: 'attached', timeout: 10_000 });
+  const fetched = support.requests('/api/embed/media/11');
+  assert.equal(fetched.length, 1);
+  assert.ok(fetched[0].headers['x-embed-session']);
+  assert.equal(await bubble.getByTestId('image-broken').count(), 0);
+  await page.close();
+});

@@ -8,6 +8,7 @@ import { SupportChatApi } from './data/SupportChatApi';
 import { AuthRepository } from './features/auth/AuthRepository';
 import { sendDeviceToken } from './features/notifications/deviceTokenRequest';
 import { audioOutput } from './platform/audio';
+import { pictureCopies } from './platform/image';
 import { installTestPlatform } from './platform/testing';
 import { signInAs } from './testing/session';
 import { withStandIns } from './testing/standIns';
@@ -53,6 +54,16 @@ const requests: [string, Service, () => string, () => Promise<unknown>][] = [
       const api = await openSupport();
       const url = AppConfig.supportMediaUri(13);
       return audioOutput().fetchSound({ url, headers: api.mediaHeaders(url), fileName: 'v.m4a' });
+    },
+  ],
+  [
+    'a support chat picture',
+    'support',
+    () => pathOf(AppConfig.supportMediaUri(11)),
+    async () => {
+      const api = await openSupport();
+      const url = AppConfig.supportMediaUri(11);
+      return pictureCopies().localCopy({ url, headers: api.mediaHeaders(url) });
     },
   ],
   [

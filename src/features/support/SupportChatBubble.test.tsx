@@ -59,6 +59,8 @@ it('leaves out the support side meta line without a time', async () => {
 });
 
 it('shows a picture without its caption, and a file with its caption', async () => {
+  // The picture stays loading: its address is no stand-in, so nothing is fetched.
+  platform.images.holding.add(MEDIA);
   await show(msg({ message_type: 'image', body: 'ক্যাপশন' }), { mediaUrl: MEDIA });
   expect(screen.getByTestId('support_img_9')).toBeOnTheScreen();
   expect(screen.queryByText('ক্যাপশন')).toBeNull();

@@ -1,10 +1,15 @@
 import { Image } from 'expo-image';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { RemoteImageProps } from './types';
+import { useLocalPicture } from './useLocalPicture';
 
-/** expo-image draws network and file pictures alike, on the device and on the web. */
+/**
+ * expo-image draws network and file pictures alike, on the device and on the web. A picture
+ * with headers is drawn from its local copy: expo-image's own loaders follow a redirect to any
+ * host and send the headers along.
+ */
 export function DeviceRemoteImage({
   uri,
   headers,
@@ -19,14 +24,20 @@ export function DeviceRemoteImage({
   onError,
 }: RemoteImageProps) {
   const [shownUri, setShownUri] = useState<string | null>(null);
+  const picture = useLocalPicture(uri, headers);
   const shown = shownUri === uri;
+  useEffect(() => {
+    if (picture.error !== null) onError?.(picture.error);
+    // Told once per failed copy.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [picture.error]);
   return (
     <View style={[styles.box, style]}>
       {!shown && placeholder != null ? (
         <View style={StyleSheet.absoluteFill}>{placeholder}</View>
       ) : null}
       <Image
-        source={headers ? { uri, headers: { ...headers } } : { uri }}
+        source={picture.source === null ? null : { uri: picture.source }}
         contentFit={fit}
         style={StyleSheet.absoluteFill}
         cachePolicy={diskCache ? 'memory-disk' : 'memory'}

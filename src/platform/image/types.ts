@@ -33,3 +33,23 @@ export interface RemoteImageProps {
 }
 
 export type RemoteImageView = ComponentType<RemoteImageProps>;
+
+/** A network picture whose server asks for headers. */
+export interface PictureFetch {
+  url: string;
+  headers: Readonly<Record<string, string>>;
+}
+
+/**
+ * Local copies of network pictures that need headers: the picture loaders follow redirects to
+ * any host with those headers, so such pictures are fetched through the HTTP client instead.
+ */
+export interface PictureCopies {
+  /**
+   * The local address of the picture (a file in the temporary folder on the device, an object
+   * address in the browser); one address is fetched once per process while its copy stands.
+   * Fails on a status outside 200 to 299, a redirect to another origin, a broken connection,
+   * the time limit or a picture larger than the cap.
+   */
+  localCopy(request: PictureFetch): Promise<string>;
+}

@@ -2,6 +2,8 @@ import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
 import { fileSystem } from '../files';
+import { pictureCopies } from '../image';
+import { needsLocalCopy } from '../image/pictureFetch';
 import type { ImageSize, RemoteImageProps, RemoteImageView } from '../image/types';
 
 function isNetworkAddress(uri: string): boolean {
@@ -10,8 +12,10 @@ function isNetworkAddress(uri: string): boolean {
 
 /**
  * Pictures without a decoder: a network address loads unless the test marks it failing, a
- * file loads when it exists. A drawn picture is an image element labelled with its address
- * (or the caller's label), so tests see which source is on the screen.
+ * file loads when it exists. A network picture with headers goes the device's way: its local
+ * copy is fetched over real HTTP (through the installed picture copies) and the file is drawn.
+ * A drawn picture is an image element labelled with its source (or the caller's label), so
+ * tests see which source is on the screen.
  */
 export class FakeRemoteImages {
   /** Addresses and files whose load fails. */
@@ -34,8 +38,8 @@ export class FakeRemoteImages {
     for (const go of waiting) go();
   }
 
-  /** Whether a view's load of that source succeeds; records the request. */
-  async load(uri: string, headers?: Readonly<Record<string, string>>): Promise<boolean> {
+  /** The source a view's load draws, or null when it fails; records the request. */
+  async load(uri: string, headers?: Readonly<Record<string, string>>): Promise<string | null> {
     this.requested.push(uri);
     this.headersOf.set(uri, headers);
     if (this.holding.has(uri)) {
@@ -43,8 +47,14 @@ export class FakeRemoteImages {
         this.waiters.set(uri, [...(this.waiters.get(uri) ?? []), resolve]);
       });
     }
-    if (this.failing.has(uri)) return false;
-    return isNetworkAddress(uri) || fileSystem().exists(uri);
+    if (this.failing.has(uri)) return null;
+    if (needsLocalCopy(uri, headers)) {
+      const copy = await pictureCopies()
+        .localCopy({ url: uri, headers })
+        .catch(() => null);
+      return copy !== null && (await fileSystem().exists(copy)) ? copy : null;
+    }
+    return isNetworkAddress(uri) || (await fileSystem().exists(uri)) ? uri : null;
   }
 
   readonly View: RemoteImageView = (props: RemoteImageProps) => (
@@ -63,16 +73,16 @@ function FakeRemoteImage({
   onDisplay,
   onError,
 }: RemoteImageProps & { images: FakeRemoteImages }) {
-  const [shownUri, setShownUri] = useState<string | null>(null);
+  const [shown, setShown] = useState<{ uri: string; source: string } | null>(null);
   useEffect(() => {
     let live = true;
-    void images.load(uri, headers).then((ok) => {
+    void images.load(uri, headers).then((source) => {
       if (!live) return;
-      if (!ok) {
+      if (source === null) {
         onError?.(`Could not load ${uri}`);
         return;
       }
-      setShownUri(uri);
+      setShown({ uri, source });
       onLoad?.(images.sizes.get(uri));
       onDisplay?.();
     });
@@ -82,12 +92,16 @@ function FakeRemoteImage({
     // The callbacks belong to the load that started them.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [images, uri]);
-  const shown = shownUri === uri;
+  const drawn = shown?.uri === uri ? shown.source : null;
   return (
     <View style={style}>
-      {!shown ? placeholder : null}
-      {shown ? (
-        <View accessible accessibilityRole="image" accessibilityLabel={accessibilityLabel ?? uri} />
+      {drawn === null ? placeholder : null}
+      {drawn !== null ? (
+        <View
+          accessible
+          accessibilityRole="image"
+          accessibilityLabel={accessibilityLabel ?? drawn}
+        />
       ) : null}
     </View>
   );

@@ -10,7 +10,8 @@ import { fileSystem, sharedFolders } from '../files';
 import { haptics } from '../haptics';
 import { MemoryFileSystem } from '../files/MemoryFileSystem';
 import { httpClient } from '../http';
-import { remoteImageView } from '../image';
+import { pictureCopies, remoteImageView } from '../image';
+import { createFilePictureCopies } from '../image/fileCopies';
 import { imageManipulator } from '../imageManipulator';
 import { imagePicker } from '../imagePicker';
 import { packageInstaller } from '../installer';
@@ -99,6 +100,8 @@ export function installTestPlatform() {
     http: createNodeHttpClient(),
     sqlite: new NodeSqlite(),
     images: new FakeRemoteImages(),
+    // The device's own copies over real HTTP into the installed files, fresh for each test.
+    pictureCopies: createFilePictureCopies(),
     installer: new FakePackageInstaller(),
     random: new SeededRandom(),
     webViews: new FakeWebViews(),
@@ -135,6 +138,7 @@ export function installTestPlatform() {
   httpClient.install(bindings.http);
   sqlite.install(bindings.sqlite);
   remoteImageView.install(bindings.images.View);
+  pictureCopies.install(bindings.pictureCopies);
   packageInstaller.install(bindings.installer);
   downloads.install(nodeDownloads);
   secureRandom.install(bindings.random);

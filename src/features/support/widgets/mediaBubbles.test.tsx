@@ -1,6 +1,10 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { TINY_PNG_BASE64 } from '../../../../dev-services/support/conversations';
+import { AppConfig } from '../../../core/config/AppConfig';
+import { SupportChatApi } from '../../../data/SupportChatApi';
 import { installTestPlatform, type TestPlatform } from '../../../platform/testing';
+import { withStandIns } from '../../../testing/standIns';
 import { renderChatView, settle } from '../supportViewTestKit';
 import { clampZoom } from './imageZoom';
 import { SupportFileBubble } from './SupportFileBubble';
@@ -17,17 +21,67 @@ const HEADERS = { Accept: '*/*', 'X-Embed-Session': 'tok' };
 const REMOTE = 'https://support.test/api/embed/media/11';
 
 describe('the picture bubble', () => {
-  it('fetches a remote picture with the media headers and a local one from its file', async () => {
+  const standIns = withStandIns();
+
+  /** The seeded picture of the support stand-in and the media headers of an open session. */
+  async function seededPicture() {
+    const api = new SupportChatApi();
+    await api.openSession({ accountId: 501, accountToken: 'central-rahim' });
+    const url = AppConfig.supportMediaUri(11);
+    return { url, headers: api.mediaHeaders(url), path: new URL(url).pathname };
+  }
+
+  it('fetches a remote picture with the media headers into a file it draws, a local one from its file', async () => {
+    const { url, headers, path } = await seededPicture();
     await platform.files.writeBytes('/tmp/pic.jpg', new Uint8Array([1]));
     await renderChatView(
       <>
-        <SupportImageBubble url={REMOTE} headers={HEADERS} transitionTag="support_img_11" />
-        <SupportImageBubble url=" /tmp/pic.jpg " headers={HEADERS} transitionTag="support_img_-1" />
+        <SupportImageBubble url={url} headers={headers} transitionTag="support_img_11" />
+        <SupportImageBubble url=" /tmp/pic.jpg " headers={headers} transitionTag="support_img_-1" />
       </>,
     );
-    expect(platform.images.headersOf.get(REMOTE)).toEqual(HEADERS);
-    expect(platform.images.requested).toContain('/tmp/pic.jpg');
+    await waitFor(() => expect(screen.getAllByRole('image')).toHaveLength(2));
+    const fetched = standIns.current.support.requests(path);
+    expect(fetched).toHaveLength(1);
+    expect(fetched[0].headers['x-embed-session']).toBe(headers['X-Embed-Session']);
+    expect(platform.images.headersOf.get(url)).toEqual(headers);
+    const files = screen
+      .getAllByRole('image')
+      .map((image) => String(image.props.accessibilityLabel));
+    const copy = files.find((file) => file !== '/tmp/pic.jpg')!;
+    expect(copy.startsWith('/tmp/')).toBe(true);
+    expect(files).toEqual(expect.arrayContaining([copy, '/tmp/pic.jpg']));
+    expect(Buffer.from(await platform.files.readBytes(copy)).toString('base64')).toBe(
+      TINY_PNG_BASE64,
+    );
     expect(platform.images.headersOf.get('/tmp/pic.jpg')).toBeUndefined();
+  });
+
+  it('draws the same address again from its file without a second download', async () => {
+    const { url, headers, path } = await seededPicture();
+    const view = await renderChatView(
+      <SupportImageBubble url={url} headers={headers} transitionTag="support_img_11" />,
+    );
+    const drawn = (await screen.findByRole('image')).props.accessibilityLabel;
+    view.unmount();
+    await renderChatView(
+      <SupportImageBubble url={url} headers={headers} transitionTag="support_img_11" />,
+    );
+    expect((await screen.findByRole('image')).props.accessibilityLabel).toBe(drawn);
+    expect(standIns.current.support.requests(path)).toHaveLength(1);
+  });
+
+  test.each([
+    ['refused', { status: 404 }],
+    ['dropped', { drop: true }],
+  ] as const)('shows the broken-picture box when the download is %s', async (_, fault) => {
+    const { url, headers, path } = await seededPicture();
+    standIns.current.support.fault(path, fault);
+    await renderChatView(
+      <SupportImageBubble url={url} headers={headers} transitionTag="support_img_11" />,
+    );
+    expect(await screen.findByTestId('image-broken')).toBeOnTheScreen();
+    expect(screen.queryByRole('image')).toBeNull();
   });
 
   it('shows the broken-picture box in the bubble and in the full view', async () => {
@@ -46,8 +100,9 @@ describe('the picture bubble', () => {
 });
 
 it('pinches the full picture between 0.8 and 2.5 times and pans it with one finger', async () => {
+  await platform.files.writeBytes('/tmp/pic.jpg', new Uint8Array([1]));
   await renderChatView(
-    <SupportImageBubble url={REMOTE} headers={HEADERS} transitionTag="support_img_11" />,
+    <SupportImageBubble url="/tmp/pic.jpg" headers={HEADERS} transitionTag="support_img_11" />,
   );
   fireEvent.press(screen.getByTestId('support_img_11'));
   await settle();

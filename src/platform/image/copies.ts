@@ -1,0 +1,3 @@
+import { createFilePictureCopies } from './fileCopies';
+
+export const devicePictureCopies = createFilePictureCopies();

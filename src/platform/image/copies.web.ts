@@ -1,0 +1,3 @@
+import { createObjectAddressPictureCopies } from './objectAddressCopies';
+
+export const devicePictureCopies = createObjectAddressPictureCopies();
