@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 
 import * as fc from 'fast-check';
 
-import { sha256Hex } from './sha256';
+import { addressHash, sha256Hex } from './sha256';
 
 describe('sha256Hex', () => {
   it.each([
@@ -22,5 +22,14 @@ describe('sha256Hex', () => {
       const text = 'a'.repeat(n);
       expect(sha256Hex(text)).toBe(createHash('sha256').update(text, 'utf8').digest('hex'));
     }
+  });
+});
+
+describe('addressHash', () => {
+  it('is a whole non-negative number, the same for the same address and apart for others', () => {
+    const a = addressHash('https://support.test/api/embed/media/11');
+    expect(Number.isSafeInteger(a) && a >= 0).toBe(true);
+    expect(addressHash('https://support.test/api/embed/media/11')).toBe(a);
+    expect(addressHash('https://support.test/api/embed/media/12')).not.toBe(a);
   });
 });

@@ -8,3 +8,11 @@ import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 export function sha256Hex(text: string): string {
   return bytesToHex(sha256(utf8ToBytes(text)));
 }
+
+/**
+ * A stable, non-negative whole number for a text (the first 48 bits of its SHA-256), for file
+ * names and seeds that must be the same for the same address.
+ */
+export function addressHash(text: string): number {
+  return parseInt(sha256Hex(text).slice(0, 12), 16);
+}

@@ -1,7 +1,8 @@
 import { AppConfig } from '../../core/config/AppConfig';
 import { installTestPlatform, type TestPlatform } from '../../platform/testing';
 import { withStandIns } from '../../testing/standIns';
-import { absoluteLogoUrl, addressHash, downloadLargeIcon, logoUrlFromData } from './largeIcon';
+import { addressHash } from '../../core/utils/sha256';
+import { absoluteLogoUrl, downloadLargeIcon, logoUrlFromData } from './largeIcon';
 
 const standIns = withStandIns();
 let platform: TestPlatform;

@@ -2,6 +2,7 @@ import { AppConfig } from '../../core/config/AppConfig';
 import { fileSystem } from '../../platform/files';
 import { httpClient } from '../../platform/http';
 import { logDebug } from '../../platform/log';
+import { addressHash } from '../../core/utils/sha256';
 
 const LOGO_KEYS = ['group_logo_url', 'group_logo', 'large_icon', 'logo', 'image', 'big_picture'];
 export const LARGE_ICON_TIMEOUT_MS = 8000;
@@ -26,16 +27,6 @@ export function absoluteLogoUrl(address: string): string {
   return address.startsWith('/')
     ? `${AppConfig.adminSiteBase}${address}`
     : `${AppConfig.adminSiteBase}/${address}`;
-}
-
-/** FNV-1a of the address: non-negative and the same for the same address. */
-export function addressHash(address: string): number {
-  let hash = 0x811c9dc5;
-  for (let i = 0; i < address.length; i += 1) {
-    hash ^= address.charCodeAt(i);
-    hash = Math.imul(hash, 0x01000193);
-  }
-  return hash >>> 0;
 }
 
 /** The message's picture as a file in the temporary folder, or null (then none is shown). */

@@ -1,14 +1,6 @@
-export const VOICE_BAR_COUNT = 32;
+import { addressHash } from '../../../core/utils/sha256';
 
-/** A stable 32-bit hash of the address (FNV-1a), for the note's file name and its wave. */
-export function addressHash(address: string): number {
-  let h = 0x811c9dc5;
-  for (let i = 0; i < address.length; i++) {
-    h ^= address.charCodeAt(i);
-    h = Math.imul(h, 0x01000193) >>> 0;
-  }
-  return h >>> 0;
-}
+export const VOICE_BAR_COUNT = 32;
 
 /** A small seeded generator (mulberry32): values in [0, 1). */
 function seededRandom(seed: number): () => number {
