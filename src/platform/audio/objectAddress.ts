@@ -1,5 +1,5 @@
 import type { HttpClient } from '../http/types';
-import { fetchSoundBytes } from './soundBytes';
+import { fetchRemoteBytes } from '../remoteBytes';
 import type { FetchedSound, SoundFetch } from './types';
 
 /** Object addresses of bytes held in memory, as the browser's `URL.createObjectURL` gives. */
@@ -22,9 +22,8 @@ export async function fetchSoundToObjectAddress(
   request: SoundFetch,
   addresses: ObjectAddresses = browserObjectAddresses,
 ): Promise<FetchedSound> {
-  const res = await fetchSoundBytes(http, request);
-  const type = res.headers['content-type']?.split(';')[0].trim() || 'audio/mp4';
-  const uri = addresses.create(res.bytes, type);
+  const { bytes, type } = await fetchRemoteBytes(http, request);
+  const uri = addresses.create(bytes, type || 'audio/mp4');
   let released = false;
   return {
     uri,

@@ -1,6 +1,6 @@
 import { fileSystem } from '../files';
 import { httpClient } from '../http';
-import { fetchSoundBytes } from './soundBytes';
+import { fetchRemoteBytes } from '../remoteBytes';
 import type { FetchedSound, SoundFetch } from './types';
 
 /**
@@ -9,7 +9,7 @@ import type { FetchedSound, SoundFetch } from './types';
  * redirect names (the native download task follows every redirect with them).
  */
 export async function fetchSoundToTempFile(request: SoundFetch): Promise<FetchedSound> {
-  const { bytes } = await fetchSoundBytes(httpClient(), request);
+  const { bytes } = await fetchRemoteBytes(httpClient(), request);
   const files = fileSystem();
   const path = files.join(files.tempDir(), request.fileName);
   await files.writeBytes(path, bytes);

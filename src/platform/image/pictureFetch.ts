@@ -1,8 +1,8 @@
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 
-import { DownloadStatusError } from '../downloads/types';
 import type { HttpClient } from '../http/types';
+import { fetchRemoteBytes } from '../remoteBytes';
 import type { PictureCopies, PictureFetch } from './types';
 
 /** A chat picture is a phone photo at most; a slow one gives up rather than spin forever. */
@@ -23,21 +23,16 @@ export function pictureFileName(url: string): string {
 }
 
 /** The picture's bytes and type; a refusal fails as a download does. */
-export async function fetchPictureBytes(
+export function fetchPictureBytes(
   http: HttpClient,
   { url, headers }: PictureFetch,
 ): Promise<{ bytes: Uint8Array; type: string }> {
-  const res = await http.send({
-    method: 'GET',
+  return fetchRemoteBytes(http, {
     url,
     headers,
     timeoutMs: PICTURE_FETCH_LIMIT_MS,
-    responseType: 'bytes',
     maxBytes: PICTURE_MAX_BYTES,
   });
-  if (res.status < 200 || res.status > 299) throw new DownloadStatusError(res.status);
-  const type = res.headers['content-type']?.split(';')[0].trim() ?? '';
-  return { bytes: res.bytes ?? new Uint8Array(), type };
 }
 
 /**
