@@ -28,6 +28,16 @@ const activeDot = (page: Page) =>
       return dots.findIndex((d) => d.getAttribute('data-testid') === 'cover-dot-active');
     });
 
+/** Waits until the slider has moved on from its first cover by itself. */
+const pastFirstCover = (page: Page) =>
+  page.waitForFunction(
+    () =>
+      document.querySelector('[data-testid="cover-slider"] [data-testid="cover-dot-active"]')
+        ?.previousElementSibling !== null,
+    undefined,
+    { timeout: 8000 },
+  );
+
 test('Home opens filled, its covers move on, and a closed VIP offer stays closed after a reload', async () => {
   const page = await e2e.current.newPage();
   await signIn(e2e.current, page, ADMIN_SIGN_IN);
@@ -36,13 +46,7 @@ test('Home opens filled, its covers move on, and a closed VIP offer stays closed
 
   // Three covers: the first is shown, the next one follows by itself.
   assert.equal(await activeDot(page), 0);
-  await page.waitForFunction(
-    () =>
-      document.querySelector('[data-testid="cover-slider"] [data-testid="cover-dot-active"]')
-        ?.previousElementSibling !== null,
-    undefined,
-    { timeout: 8000 },
-  );
+  await pastFirstCover(page);
   assert.equal(await activeDot(page), 1);
 
   await home.getByText(VIP_TITLE).waitFor();
@@ -89,13 +93,7 @@ test('a reload with the covers in another order shows the new first cover', asyn
   );
   assert.equal(await coverInView(page), 'dhaka-1.png');
   // On the second cover when the reload comes.
-  await page.waitForFunction(
-    () =>
-      document.querySelector('[data-testid="cover-slider"] [data-testid="cover-dot-active"]')
-        ?.previousElementSibling !== null,
-    undefined,
-    { timeout: 8000 },
-  );
+  await pastFirstCover(page);
 
   const dashboard = e2e.current.standIns.admin.state.dashboard.byUser[1] as { covers: string[] };
   dashboard.covers = [dashboard.covers[2], dashboard.covers[0], dashboard.covers[1]];
